@@ -1,0 +1,20 @@
+/** How controllers move between screens, without knowing the router (which binds itself at start). */
+export interface Navigation {
+  go(path: string): Promise<void>
+  back(): void
+}
+
+let bound: Navigation | undefined
+
+export function bindNavigation(impl: Navigation) {
+  bound = impl
+}
+
+export const navigation: Navigation = {
+  async go(path) {
+    await bound?.go(path)
+  },
+  back() {
+    bound?.back()
+  },
+}

@@ -1,0 +1,25 @@
+import type { RouteRecordRaw } from 'vue-router'
+import HomePage from '../templates/default.vue'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The screen needs a stored session. */
+    authenticate?: boolean
+  }
+}
+
+/**
+ * Every screen of the app, each under "/app". Server addresses point into "#/app", so a
+ * screen's address is part of what the servers rely on.
+ */
+export const routes: RouteRecordRaw[] = [
+  { path: '/app/home', name: 'app.home', component: HomePage },
+  {
+    path: '/app/features',
+    name: 'app.features',
+    component: () => import('../templates/features.vue'),
+    meta: { authenticate: true },
+  },
+  // Every other address, the empty start address included, shows the home screen.
+  { path: '/:pathMatch(.*)*', redirect: '/app/home' },
+]

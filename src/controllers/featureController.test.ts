@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { buildTiles } from './featureController'
+import type { Feature } from '../services/wire/account'
+
+const feature = (over: Partial<Feature>): Feature => ({
+  FeatureId: 1,
+  FeatureName: 'Refill',
+  FeatureClass: 'REFILL_PRESCRIPTIONS',
+  FeaturePriority: '1',
+  IsTile: true,
+  FeatureUrl: '#/refills',
+  ...over,
+})
+
+describe('buildTiles', () => {
+  it('keeps tiles only, ordered by priority as text, ties in their order', () => {
+    const tiles = buildTiles([
+      feature({ FeatureId: 1, FeaturePriority: '2' }),
+      feature({ FeatureId: 2, FeaturePriority: '10' }),
+      feature({ FeatureId: 3, FeaturePriority: '3' }),
+      feature({ FeatureId: 4, FeaturePriority: '1', IsTile: false }),
+      feature({ FeatureId: 5, FeaturePriority: '1' }),
+      feature({ FeatureId: 6, FeaturePriority: '10' }),
+    ])
+    expect(tiles.map((t) => t.FeatureId)).toEqual([5, 2, 6, 1])
+  })
+
+  it.each([
+    ['#/refills', '#/app/refills', '/app/refills'],
+    ['#/faq#top', '#/app/faq#top', '/app/faq#top'],
+    ['index.html#/reports', 'index.html#/app/reports', '/app/reports'],
+    ['https://elsewhere.example/#/x', 'https://elsewhere.example/#/app/x', undefined],
+    ['javascript:alert(1)', 'javascript:alert(1)', undefined],
+    ['refills', 'refills', undefined],
+  ])('rewrites %j to %j and links it only into the app', (url, rewritten, route) => {
+    const [tile] = buildTiles([feature({ FeatureUrl: url })])
+    expect(tile.FeatureUrl).toBe(rewritten)
+    expect(tile.route).toBe(route)
+  })
+
+  it.each([23, 24, 25])('sends feature %i to the specialty hand-off whatever its address', (FeatureId) => {
+    const [tile] = buildTiles([feature({ FeatureId, FeatureClass: 'SPECIALTY_REFILL', FeatureUrl: '#/elsewhere' })])
+    expect(tile.FeatureUrl).toBe('index.html#/app/secondary-refill')
+    expect(tile.route).toBe('/app/secondary-refill')
+    expect(tile.imageUrl).toBe('img/feature_specialtyrefill.svg')
+  })
+
+  it('gives an icon by class, and none to an unknown class', () => {
+    const [known, unknown] = buildTiles([
+      feature({ FeatureClass: 'PHARMACY_DRUG_LOOKUP' }),
+      feature({ FeatureClass: 'SOMETHING_NEW', FeaturePriority: '2' }),
+    ])
+    expect(known.imageUrl).toBe('img/feature_pharmacyDrugLookup.svg')
+    expect(unknown.imageUrl).toBeUndefined()
+    expect(unknown.FeatureName).toBe('Refill')
+  })
+
+  it('shows no tiles without a record or without features', () => {
+    expect(buildTiles(undefined)).toEqual([])
+  })
+})

@@ -1,0 +1,74 @@
+import type { Component } from 'vue'
+import type { LoadingOptions, OverlayHandle } from './dialogs'
+
+export interface ShownDialog {
+  kind: 'alert' | 'notice' | 'confirm' | 'plainAlert' | 'modal' | 'popover'
+  title?: string
+  text?: string
+  component?: Component
+  props?: Record<string, unknown>
+}
+
+/**
+ * Records what the screens show. Popups close at once unless `holdOpen` is set; then
+ * `closeOpen()` closes the oldest open one. `confirmAnswer` is what confirms answer.
+ */
+export const fakeDialogs = {
+  shown: [] as ShownDialog[],
+  holdOpen: false,
+  confirmAnswer: true,
+  loading: false,
+  loadingShows: 0,
+  lastLoading: undefined as LoadingOptions | undefined,
+  open: [] as (() => void)[],
+  popup(entry: ShownDialog): Promise<void> {
+    this.shown.push(entry)
+    if (!this.holdOpen) return Promise.resolve()
+    return new Promise<void>((resolve) => this.open.push(resolve))
+  },
+  alert(title: string, text: string) {
+    return this.popup({ kind: 'alert', title, text })
+  },
+  notice(html: string, title?: string) {
+    return this.popup({ kind: 'notice', title, text: html })
+  },
+  async confirm(title: string, text: string) {
+    await this.popup({ kind: 'confirm', title, text })
+    return this.confirmAnswer
+  },
+  plainAlert(text: string) {
+    return this.popup({ kind: 'plainAlert', text })
+  },
+  async showLoading(options?: LoadingOptions) {
+    this.loading = true
+    this.loadingShows++
+    this.lastLoading = options
+  },
+  async hideLoading() {
+    this.loading = false
+  },
+  async openModal<Result>(component: Component, props?: Record<string, unknown>) {
+    return this.overlay<Result>({ kind: 'modal', component, props })
+  },
+  async openPopover<Result>(component: Component, props?: Record<string, unknown>) {
+    return this.overlay<Result>({ kind: 'popover', component, props })
+  },
+  overlay<Result>(entry: ShownDialog): OverlayHandle<Result> {
+    this.shown.push(entry)
+    let done!: (result: Result | undefined) => void
+    const closed = new Promise<Result | undefined>((resolve) => (done = resolve))
+    return { closed, close: async (result?: Result) => done(result) }
+  },
+  closeOpen() {
+    this.open.shift()?.()
+  },
+  reset() {
+    this.shown = []
+    this.holdOpen = false
+    this.confirmAnswer = true
+    this.loading = false
+    this.loadingShows = 0
+    this.lastLoading = undefined
+    this.open = []
+  },
+}

@@ -1,0 +1,127 @@
+import {
+  alertController,
+  IonicSafeString,
+  loadingController,
+  modalController,
+  popoverController,
+  type AlertOptions,
+} from '@ionic/vue'
+import type { Component } from 'vue'
+import { sanitizeHtml } from '@/services/sanitizeHtml'
+import type { Dialogs, OverlayHandle } from './dialogs'
+
+/*
+ * The app turns on Ionic's innerHTMLTemplatesEnabled, so the message of an alert or a
+ * loading overlay is HTML. Every message handed to Ionic here is safe markup already:
+ * plain text escaped, a notice's HTML sanitised. It goes in as an IonicSafeString so
+ * that Ionic's own partial sanitiser leaves it as it is (that one drops a link's target).
+ */
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+}
+
+function textMessage(text: string): IonicSafeString {
+  return new IonicSafeString(escapeHtml(text))
+}
+
+/** Shows an alert and resolves with the role of the button that closed it. */
+async function popup(options: AlertOptions): Promise<string | undefined> {
+  const alert = await alertController.create(options)
+  const dismissed = alert.onDidDismiss()
+  await alert.present()
+  return (await dismissed).role
+}
+
+interface Overlay {
+  onDidDismiss<T>(): Promise<{ data?: T }>
+  dismiss(data?: unknown): Promise<boolean>
+}
+
+/** Ionic's types know only element and function components; Ionic Vue mounts any Vue component. */
+type IonicComponent = Parameters<typeof modalController.create>[0]['component']
+
+function handleOf<Result>(overlay: Overlay): OverlayHandle<Result> {
+  return {
+    closed: overlay.onDidDismiss<Result>().then(({ data }) => data),
+    async close(result) {
+      await overlay.dismiss(result)
+    },
+  }
+}
+
+export function ionicDialogs(): Dialogs {
+  let loading: HTMLIonLoadingElement | undefined
+  /** Showing and hiding the loading overlay run one after another. */
+  let loadingSteps: Promise<void> = Promise.resolve()
+
+  function loadingStep(step: () => Promise<void>): Promise<void> {
+    const result = loadingSteps.then(step)
+    loadingSteps = result.catch(() => {})
+    return result
+  }
+
+  return {
+    async alert(title, text) {
+      await popup({ header: title, message: textMessage(text), buttons: ['OK'] })
+    },
+    async notice(html, title) {
+      await popup({ header: title, message: new IonicSafeString(sanitizeHtml(html)), buttons: ['OK'] })
+    },
+    async confirm(title, text, buttons) {
+      const role = await popup({
+        header: title,
+        message: textMessage(text),
+        buttons: [
+          { text: buttons?.cancel ?? 'Cancel', role: 'cancel' },
+          { text: buttons?.ok ?? 'OK', role: 'confirm' },
+        ],
+      })
+      return role === 'confirm'
+    },
+    async plainAlert(text) {
+      window.alert(text)
+    },
+    showLoading(options) {
+      return loadingStep(async () => {
+        const message = options?.text === undefined ? undefined : textMessage(options.text)
+        if (loading) {
+          loading.message = message
+          return
+        }
+        // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
+        const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
+        loading = overlay
+        await overlay.present()
+      })
+    },
+    hideLoading() {
+      return loadingStep(async () => {
+        const overlay = loading
+        loading = undefined
+        await overlay?.dismiss()
+      })
+    },
+    async openModal<Result>(component: Component, props?: Record<string, unknown>) {
+      const modal = await modalController.create({ component: component as IonicComponent, componentProps: props })
+      const handle = handleOf<Result>(modal)
+      await modal.present()
+      return handle
+    },
+    async openPopover<Result>(component: Component, props?: Record<string, unknown>, event?: Event) {
+      const popover = await popoverController.create({
+        component: component as IonicComponent,
+        componentProps: props,
+        event,
+      })
+      const handle = handleOf<Result>(popover)
+      await popover.present()
+      return handle
+    },
+  }
+}

@@ -1,0 +1,41 @@
+import type { Component } from 'vue'
+import { fakeDialogs } from './dialogs.fake'
+import { ionicDialogs } from './dialogs.ionic'
+
+export interface LoadingOptions {
+  /** Keep the screen from taps while it shows. */
+  backdrop?: boolean
+  text?: string
+}
+
+/** A modal dialog or popover that is open. */
+export interface OverlayHandle<Result = unknown> {
+  /** Resolves with what the dialog was closed with, once it is closed. */
+  readonly closed: Promise<Result | undefined>
+  close(result?: Result): Promise<void>
+}
+
+/**
+ * Popups, HTML notices, the loading overlay, modal dialogs and popovers. Every
+ * popup resolves when the member closes it. HTML notices are the only place where
+ * text from a server becomes markup, and they sanitise it first.
+ */
+export interface Dialogs {
+  alert(title: string, text: string): Promise<void>
+  /** A notice holding HTML (such as `ErrorMessage` builds), cleaned of scripts and unsafe markup. */
+  notice(html: string, title?: string): Promise<void>
+  /** Resolves true for the confirming button. */
+  confirm(title: string, text: string, buttons?: { ok?: string; cancel?: string }): Promise<boolean>
+  /** The web view's own plain alert. */
+  plainAlert(text: string): Promise<void>
+  showLoading(options?: LoadingOptions): Promise<void>
+  hideLoading(): Promise<void>
+  openModal<Result = unknown>(component: Component, props?: Record<string, unknown>): Promise<OverlayHandle<Result>>
+  openPopover<Result = unknown>(
+    component: Component,
+    props?: Record<string, unknown>,
+    event?: Event,
+  ): Promise<OverlayHandle<Result>>
+}
+
+export const dialogs: Dialogs = import.meta.env.MODE === 'test' ? fakeDialogs : ionicDialogs()

@@ -1,0 +1,24 @@
+import { fakeFiles } from './files.fake'
+import { capacitorFiles } from './files.capacitor'
+
+/** The app's own directories: "data", iOS's "syncedData" (backed up), and "cache". */
+export type DirectoryKind = 'data' | 'syncedData' | 'cache'
+
+export interface OpenFile {
+  /** The file's native address, which the file opener takes. */
+  readonly uri: string
+  /** Replaces the file's content with the data. */
+  write(data: Blob): Promise<void>
+}
+
+export interface AppDirectory {
+  readonly kind: DirectoryKind
+  /** Opens the file of a plain name (no folders) in this directory, creating it when missing. */
+  openFile(name: string): Promise<OpenFile>
+}
+
+export interface Files {
+  openDirectory(kind: DirectoryKind): Promise<AppDirectory>
+}
+
+export const files: Files = import.meta.env.MODE === 'test' ? fakeFiles : capacitorFiles()

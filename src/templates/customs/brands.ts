@@ -1,0 +1,5 @@
+import { ondessa } from './ondessa/config'
+import { kelvora } from './kelvora/config'
+
+export const brandConfigs = { ondessa, kelvora }
+export type BrandId = keyof typeof brandConfigs

@@ -1,0 +1,98 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { join, relative, resolve, extname } from 'node:path'
+import { brandConfigs, type BrandId } from './src/templates/customs/brands'
+
+const srcDir = resolve(import.meta.dirname, 'src')
+
+function brandFrom(env: string | undefined): BrandId {
+  if (env === undefined || env === '') return 'ondessa'
+  if (env in brandConfigs) return env as BrandId
+  throw new Error(`VITE_BRAND must be one of ${Object.keys(brandConfigs).join(', ')}; got "${env}"`)
+}
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? filesBelow(path) : [path]
+  })
+}
+
+const contentTypes: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.css': 'text/css',
+}
+
+/**
+ * The icons, logos and brand stylesheets keep their plain paths ("img/feature_faq.svg",
+ * "css/ondessa.css") because the account record and the brand configuration name them
+ * that way. They are served from src/ in development and copied as they are into the build.
+ * The brand stylesheet goes last in the head, so it is in place before the first screen draws.
+ */
+function brandAssets(brand: BrandId): Plugin {
+  const config = brandConfigs[brand]
+  const assets = () => [
+    ...filesBelow(join(srcDir, 'img')),
+    join(srcDir, config.CSS),
+  ].map((file) => ({ file, url: relative(srcDir, file).split('\\').join('/') }))
+  return {
+    name: 'brand-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '')
+        const asset = assets().find((a) => a.url === path)
+        if (!asset || !existsSync(asset.file)) return next()
+        res.setHeader('Content-Type', contentTypes[extname(asset.file)] ?? 'application/octet-stream')
+        res.end(readFileSync(asset.file))
+      })
+    },
+    generateBundle() {
+      for (const asset of assets()) {
+        this.emitFile({ type: 'asset', fileName: asset.url, source: readFileSync(asset.file) })
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: config.CSS }, injectTo: 'head' },
+      ],
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const brand = brandFrom(process.env.VITE_BRAND)
+  return {
+    root: srcDir,
+    base: './',
+    envDir: import.meta.dirname,
+    publicDir: false,
+    plugins: [vue(), brandAssets(brand)],
+    resolve: { alias: { '@': srcDir } },
+    define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
+    build: {
+      outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: mode === 'development',
+      rolldownOptions: {
+        // Ionic's component modules only define custom elements when asked to, so they may
+        // be dropped when unused; without this every Ionic component lands in the bundle.
+        treeshake: {
+          moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+        },
+      },
+    },
+    server: {
+      port: Number(process.env.PORT ?? 8100),
+      proxy: {
+        // In development the sandbox runs beside Vite and answers the API paths.
+        '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages)/': {
+          target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8101}`,
+        },
+      },
+    },
+  }
+})
