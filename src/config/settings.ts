@@ -59,10 +59,17 @@ export function buildConfig(brand: BrandConfig, env: BuildSettings, origin: stri
   return Object.freeze(config)
 }
 
+export interface FirmContacts {
+  SupportNumber: string
+  MailOrderCarePhone: string
+  ErrorSupportPhone: string
+  ErrorSupportEmail: string
+}
+
 /** Contacts that are the same for every brand. */
-export const firmContacts = {
+export const firmContacts: FirmContacts = {
   SupportNumber: '(800) 555-0142',
   MailOrderCarePhone: '1-800-555-0163',
   ErrorSupportPhone: '800-555-0199',
   ErrorSupportEmail: 'memberhelp@tavrel.example',
-} as const
+}

@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { fakeDialogs } from './dialogs.fake'
-import { ionicDialogs } from './dialogs.ionic'
 
 export interface LoadingOptions {
   /** Keep the screen from taps while it shows. */
@@ -38,4 +37,23 @@ export interface Dialogs {
   ): Promise<OverlayHandle<Result>>
 }
 
-export const dialogs: Dialogs = import.meta.env.MODE === 'test' ? fakeDialogs : ionicDialogs()
+let ionic: Promise<Dialogs> | undefined
+
+/** Ionic's overlays and the HTML sanitiser load with the first dialog, not with the first screen. */
+function loadIonic(): Promise<Dialogs> {
+  ionic ??= import('./dialogs.ionic').then((module) => module.ionicDialogs())
+  return ionic
+}
+
+const lazyIonicDialogs: Dialogs = {
+  alert: async (...args) => (await loadIonic()).alert(...args),
+  notice: async (...args) => (await loadIonic()).notice(...args),
+  confirm: async (...args) => (await loadIonic()).confirm(...args),
+  plainAlert: async (...args) => (await loadIonic()).plainAlert(...args),
+  showLoading: async (...args) => (await loadIonic()).showLoading(...args),
+  hideLoading: async () => (await loadIonic()).hideLoading(),
+  openModal: async (...args) => (await loadIonic()).openModal(...args),
+  openPopover: async (...args) => (await loadIonic()).openPopover(...args),
+}
+
+export const dialogs: Dialogs = import.meta.env.MODE === 'test' ? fakeDialogs : lazyIonicDialogs

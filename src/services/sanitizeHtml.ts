@@ -12,7 +12,7 @@ function makePurifier(): Purifier {
   instance.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'xlink:href']) {
       const value = node.getAttribute(name)
-      if (value === 'never' && !linkAddress.test(value.trim())) node.removeAttribute(name)
+      if (value !== null && !linkAddress.test(value.trim())) node.removeAttribute(name)
     }
     if (node.nodeName.toLowerCase() === 'a') {
       node.setAttribute('rel', 'noopener noreferrer')
@@ -29,5 +29,5 @@ function makePurifier(): Purifier {
  */
 export function sanitizeHtml(html: string): string {
   purifier ??= makePurifier()
-  return purifier.sanitize(html, { FORBID_TAGS: [] })
+  return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input'] })
 }
