@@ -23,7 +23,7 @@ const wifi: ConnectionStatus = { connected: true, connectionType: 'wifi' }
 const cellular: ConnectionStatus = { connected: true, connectionType: 'cellular' }
 
 async function watched(startStatus?: ConnectionStatus) {
-  const network = capacitorNetwork(true)
+  const network = capacitorNetwork()
   const heard: string[] = []
   network.onOnline(() => heard.push('online'))
   network.onOffline((type) => heard.push(`offline ${type}`))
@@ -49,7 +49,7 @@ describe('capacitorNetwork', () => {
   })
 
   it('asks for the starting state only when the first listener comes', async () => {
-    const network = capacitorNetwork(true)
+    const network = capacitorNetwork()
     expect(plugin.answerStatus).toBeUndefined()
     const heard: string[] = []
     network.onOffline((type) => heard.push(type))

@@ -10,7 +10,7 @@ import type { Network } from './network'
  * plugin's web side follows navigator.onLine and the window's online and offline events
  * itself, so both cases go through it.
  */
-export function capacitorNetwork(_isNative: boolean): Network {
+export function capacitorNetwork(): Network {
   const online = listeners<[]>()
   const offline = listeners<[string]>()
   let connected: boolean | undefined

@@ -1,4 +1,3 @@
-import { isNative } from './runtime'
 import { fakeNetwork } from './network.fake'
 import { capacitorNetwork } from './network.capacitor'
 
@@ -9,4 +8,4 @@ export interface Network {
 }
 
 export const network: Network =
-  import.meta.env.MODE === 'test' ? fakeNetwork : capacitorNetwork(isNative)
+  import.meta.env.MODE === 'test' ? fakeNetwork : capacitorNetwork()

@@ -1,0 +1,123 @@
+import type { Faq, StateItem } from '../src/services/wire/lists'
+
+const stateNames: [abbreviation: string, name: string][] = [
+  ['AL', 'Alabama'], ['AK', 'Alaska'], ['AZ', 'Arizona'], ['AR', 'Arkansas'], ['CA', 'California'],
+  ['CO', 'Colorado'], ['CT', 'Connecticut'], ['DE', 'Delaware'], ['DC', 'District of Columbia'],
+  ['FL', 'Florida'], ['GA', 'Georgia'], ['HI', 'Hawaii'], ['ID', 'Idaho'], ['IL', 'Illinois'],
+  ['IN', 'Indiana'], ['IA', 'Iowa'], ['KS', 'Kansas'], ['KY', 'Kentucky'], ['LA', 'Louisiana'],
+  ['ME', 'Maine'], ['MD', 'Maryland'], ['MA', 'Massachusetts'], ['MI', 'Michigan'], ['MN', 'Minnesota'],
+  ['MS', 'Mississippi'], ['MO', 'Missouri'], ['MT', 'Montana'], ['NE', 'Nebraska'], ['NV', 'Nevada'],
+  ['NH', 'New Hampshire'], ['NJ', 'New Jersey'], ['NM', 'New Mexico'], ['NY', 'New York'],
+  ['NC', 'North Carolina'], ['ND', 'North Dakota'], ['OH', 'Ohio'], ['OK', 'Oklahoma'], ['OR', 'Oregon'],
+  ['PA', 'Pennsylvania'], ['RI', 'Rhode Island'], ['SC', 'South Carolina'], ['SD', 'South Dakota'],
+  ['TN', 'Tennessee'], ['TX', 'Texas'], ['UT', 'Utah'], ['VT', 'Vermont'], ['VA', 'Virginia'],
+  ['WA', 'Washington'], ['WV', 'West Virginia'], ['WI', 'Wisconsin'], ['WY', 'Wyoming'],
+]
+
+/** The 50 states and the District of Columbia, in the order the service sends them. */
+export const states: StateItem[] = stateNames.map(([StateAbbr, StateName]) => ({ StateAbbr, StateName }))
+
+/**
+ * Set by the unsafe markup below if it ever runs. The texts mix ordinary HTML with a script,
+ * an event handler and a javascript: link on purpose: a browser test that shows them can
+ * check that this global stays unset.
+ */
+export const unsafeMarkupFlag = 'sandboxUnsafeMarkupRan'
+const unsafeScript = `<script>window.${unsafeMarkupFlag} = true</script>`
+const unsafeImage = `<img src="x" onerror="window.${unsafeMarkupFlag} = true">`
+const unsafeLink = `<a href="javascript:window.${unsafeMarkupFlag} = true">Open the details</a>`
+
+/** The FAQ, how-to and notice texts; each collection's sections arrive out of order. */
+export const faqs: Faq[] = [
+  {
+    FaqTypeId: 1,
+    FaqName: 'Using the App',
+    Sections: [
+      {
+        Header: 'Refilling a prescription',
+        Body: '<p>Open <b>My Refills</b>, tick the prescriptions you need and tap <b>Continue</b>.</p>',
+        Priority: 2,
+      },
+      {
+        Header: 'Signing in',
+        Body: '<p>Type the e-mail address of your account and tap <b>Go</b>, then type your password.</p>',
+        Priority: 1,
+      },
+      {
+        Header: 'Finding a pharmacy',
+        Body: `<p>Use the <i>Pharmacy Locator</i> to search near a ZIP code. ${unsafeLink}</p>`,
+        Priority: 3,
+      },
+    ],
+  },
+  {
+    FaqTypeId: 3,
+    FaqName: 'Frequently Asked Questions',
+    Sections: [
+      {
+        Header: 'When will my order arrive?',
+        Body: '<p>Most mail orders arrive within <b>5 to 7 business days</b> after they ship.</p>',
+        Priority: 3,
+      },
+      {
+        Header: 'How do I refill a prescription?',
+        Body:
+          '<ul><li>Sign in to the app.</li><li>Open My Refills.</li><li>Choose the prescriptions and place the order.</li></ul>',
+        Priority: 1,
+      },
+      {
+        Header: 'Who can I call?',
+        Body: `<p>Member services can help with your plan, your orders and your account.</p>${unsafeScript}`,
+        Priority: 2,
+      },
+    ],
+  },
+  {
+    FaqTypeId: 5,
+    FaqName: 'Security Notice',
+    Sections: [
+      {
+        Header: 'Keep your password to yourself',
+        Body:
+          `<p>We will <b>never</b> ask for your password by phone or e-mail.</p>${unsafeImage}` +
+          '<ul><li>Use a password you use nowhere else.</li><li>Sign out on shared devices.</li></ul>',
+        Priority: 2,
+      },
+      {
+        Header: 'Official messages',
+        Body:
+          '<p>Messages from us come only from addresses we list on ' +
+          '<a href="https://www.example.com/security">our security page</a>.</p>' +
+          unsafeScript,
+        Priority: 1,
+      },
+      {
+        Header: 'Report a suspicious message',
+        Body: `<p>Forward it to member services and delete it. ${unsafeLink}</p>`,
+        Priority: 3,
+      },
+    ],
+  },
+]
+
+/** The firm's pharmacy locations that come with the texts. */
+export const locations = [
+  {
+    LocationId: 1,
+    LocationName: 'Tavrel Mail-Order Pharmacy',
+    Address1: '2500 Commerce Parkway',
+    City: 'Grove City',
+    State: 'OH',
+    Zip: '43123',
+    Phone: '8005550163',
+  },
+  {
+    LocationId: 2,
+    LocationName: 'Tavrel Specialty Pharmacy',
+    Address1: '77 Meridian Street',
+    City: 'Indianapolis',
+    State: 'IN',
+    Zip: '46204',
+    Phone: '8005550171',
+  },
+]

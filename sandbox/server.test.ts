@@ -1,0 +1,203 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type RunningSandbox } from './server'
+import { sandboxTokens } from './tokens'
+
+const member = '/WebsiteExternalSvc/v22.0/'
+
+function postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(url, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', ...headers },
+  })
+}
+
+async function signIn(sandbox: RunningSandbox): Promise<string> {
+  const answer = await postJson(`${sandbox.url}${member}/Login`, {
+    ApplicationToken: sandboxTokens.application,
+    userName: 'linked.member@example.com',
+    password: 'Linked!2025',
+  })
+  return (await answer.json()).Result.LogonToken
+}
+
+function accountInfo(sandbox: RunningSandbox, token: string) {
+  return fetch(`${sandbox.url}${member}/AccountInfo`, { headers: { Authorization: token } })
+}
+
+function failNext(sandbox: RunningSandbox, rule: unknown) {
+  return postJson(`${sandbox.url}/__sandbox/fail-next`, rule)
+}
+
+describe('control route', () => {
+  let sandbox: RunningSandbox
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 })
+  })
+  afterEach(() => sandbox.reset())
+  afterAll(() => sandbox.close())
+
+  const states = `${member}/Lists/States`
+
+  it.each([
+    ['a JSON body', { status: 500, body: { Message: 'Server busy' } }, 500, 'application/json', '{"Message":"Server busy"}'],
+    ['a text body', { status: 503, body: 'down for maintenance' }, 503, 'text/plain', 'down for maintenance'],
+    ['a 200 with a failure code', { status: 200, body: { StatusCode: 'ERROR' } }, 200, 'application/json', '{"StatusCode":"ERROR"}'],
+  ])('fail-next answers the next request once with %s', async (_, rule, status, type, text) => {
+    expect((await failNext(sandbox, rule)).status).toBe(204)
+    const failed = await fetch(`${sandbox.url}${states}`)
+    expect(failed.status).toBe(status)
+    expect(failed.headers.get('Content-Type')).toContain(type)
+    expect(await failed.text()).toBe(text)
+    expect((await (await fetch(`${sandbox.url}${states}`)).json()).StatusCode).toBe('SUCCESS')
+  })
+
+  it('fail-next with a path waits for that path, on either base and slash form', async () => {
+    await failNext(sandbox, { status: 500, body: { Message: 'No' }, path: '/AccountInfo' })
+    expect((await fetch(`${sandbox.url}${states}`)).status).toBe(200)
+    expect((await fetch(`${sandbox.url}/Rest/v18.7/svc//AccountInfo`)).status).toBe(500)
+    expect((await fetch(`${sandbox.url}/Rest/v18.7/svc//AccountInfo`)).status).toBe(401)
+  })
+
+  it('fail-next with noAnswer makes fetch fail, and the sandbox answers again afterwards', async () => {
+    await failNext(sandbox, { noAnswer: true, path: '/Login' })
+    await expect(postJson(`${sandbox.url}${member}/Login`, {})).rejects.toThrow('fetch failed')
+    expect(await signIn(sandbox)).toEqual(expect.any(String))
+  })
+
+  it.each([
+    ['no status', { body: 'x' }],
+    ['a status below 200', { status: 100 }],
+    ['a body on a 204', { status: 204, body: 'x' }],
+    ['a path that is no text', { status: 500, path: 5 }],
+  ])('fail-next refuses a rule with %s', async (_, rule) => {
+    expect((await failNext(sandbox, rule)).status).toBe(400)
+  })
+
+  it('lists what the app sent, headers and parsed body included', async () => {
+    await fetch(`${sandbox.url}${states}`, { headers: { Pharmacy: 'Ondessa' } })
+    await postJson(`${sandbox.url}${member}/Login/check`, { ApplicationToken: 'F00D', UserName: 'a@example.com' }, {
+      Authorization: 'old-token',
+    })
+    const requests = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json()
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        base: member,
+        path: '/Lists/States',
+        rawPath: '/WebsiteExternalSvc/v22.0//Lists/States',
+        headers: { Authorization: null, Pharmacy: 'Ondessa' },
+        body: null,
+      },
+      {
+        method: 'POST',
+        base: member,
+        path: '/Login/check',
+        rawPath: '/WebsiteExternalSvc/v22.0//Login/check',
+        headers: { Authorization: 'old-token', Pharmacy: null },
+        body: { ApplicationToken: 'F00D', UserName: 'a@example.com' },
+      },
+    ])
+  })
+
+  it('reset drops sessions, pending failures and the request list', async () => {
+    const token = await signIn(sandbox)
+    await failNext(sandbox, { status: 500, path: '/Lists/States' })
+    expect((await postJson(`${sandbox.url}/__sandbox/reset`, {})).status).toBe(204)
+    expect((await accountInfo(sandbox, token)).status).toBe(401)
+    expect((await fetch(`${sandbox.url}${states}`)).status).toBe(200)
+    const requests = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json()
+    expect(requests.map((r: { path: string }) => r.path)).toEqual(['/AccountInfo', '/Lists/States'])
+  })
+})
+
+describe('separate sandboxes', () => {
+  it('share no sessions and no pending failures', async () => {
+    const [a, b] = await Promise.all([startSandbox({ port: 0 }), startSandbox({ port: 0 })])
+    try {
+      const token = await signIn(a)
+      expect((await accountInfo(a, token)).status).toBe(200)
+      expect((await accountInfo(b, token)).status).toBe(401)
+      await failNext(a, { status: 500 })
+      expect((await fetch(`${b.url}${member}/Lists/States`)).status).toBe(200)
+      expect((await fetch(`${a.url}${member}/Lists/States`)).status).toBe(500)
+    } finally {
+      await Promise.all([a.close(), b.close()])
+    }
+  })
+})
+
+describe('serving the built app', () => {
+  let sandbox: RunningSandbox
+  let dir: string
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sandbox-static-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, 'css'))
+    mkdirSync(join(dir, 'img', 'customs'), { recursive: true })
+    mkdirSync(join(dir, 'CopayService', 'api'), { recursive: true })
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>App</title>')
+    writeFileSync(join(dir, 'assets', 'index-3f2a.js'), 'export {}')
+    writeFileSync(join(dir, 'css', 'ondessa.css'), 'body {}')
+    writeFileSync(join(dir, 'img', 'customs', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    // A file where an API path lies must never be served in place of the API's answer.
+    writeFileSync(join(dir, 'CopayService', 'api', 'stray.json'), '{}')
+    sandbox = await startSandbox({ port: 0, staticDir: dir })
+  })
+  afterAll(async () => {
+    await sandbox.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/', 'text/html', '<!doctype html><title>App</title>'],
+    ['/index.html', 'text/html', '<!doctype html><title>App</title>'],
+    ['/assets/index-3f2a.js', 'text/javascript', 'export {}'],
+    ['/css/ondessa.css', 'text/css', 'body {}'],
+    ['/img/customs/logo.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+  ])('serves %s as %s', async (path, type, text) => {
+    const answer = await fetch(`${sandbox.url}${path}`)
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('Content-Type')).toContain(type)
+    expect(await answer.text()).toBe(text)
+  })
+
+  it.each([
+    ['an unknown file', '/refills', 404],
+    ['a file beside an API path', '/CopayService/api/stray.json', 401],
+    ['an unknown outside page', '/sandbox-pages/nowhere', 404],
+  ])('does not answer %s with the app', async (_, path, status) => {
+    const answer = await fetch(`${sandbox.url}${path}`)
+    expect(answer.status).toBe(status)
+    expect(await answer.text()).not.toContain('<title>App</title>')
+  })
+
+  it.each(['specialty-refill', 'portal', 'maps'])('serves the outside page %s', async (page) => {
+    const answer = await fetch(`${sandbox.url}/sandbox-pages/${page}`)
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('Content-Type')).toContain('text/html')
+    expect(await answer.text()).toMatch(/<h1>.+<\/h1>/)
+  })
+
+  it.each([
+    ['the Vite dev origin', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another local port', 'http://127.0.0.1:8200', 'http://127.0.0.1:8200'],
+    ['an outside origin', 'https://evil.example.com', null],
+  ])('answers a preflight from %s', async (_, origin, allowed) => {
+    const answer = await fetch(`${sandbox.url}${member}/AccountInfo`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,pharmacy',
+      },
+    })
+    expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(allowed)
+    if (allowed !== null) {
+      expect(answer.headers.get('Access-Control-Allow-Headers')).toBe('Authorization,Pharmacy,Content-Type')
+    }
+  })
+})

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type RunningSandbox } from '../../sandbox/server'
+import { buildConfig } from '../config/settings'
+import { brandConfigs } from '../templates/customs/brands'
+import { buildUrl } from './address'
+import { createHttpq } from './httpq'
+
+let sandbox: RunningSandbox
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 })
+})
+afterAll(() => sandbox.close())
+beforeEach(() => sandbox.reset())
+
+interface SeenRequest {
+  path: string
+  rawPath: string
+  headers: { Authorization: string | null; Pharmacy: string | null }
+  body: unknown
+}
+
+async function seen(): Promise<SeenRequest[]> {
+  return (await fetch(`${sandbox.url}/__sandbox/requests`)).json()
+}
+
+async function failNext(rule: object) {
+  await fetch(`${sandbox.url}/__sandbox/fail-next`, { method: 'POST', body: JSON.stringify(rule) })
+}
+
+function client(brand: 'ondessa' | 'kelvora', token: string | false = false) {
+  const config = buildConfig(brandConfigs[brand], {}, sandbox.url)
+  const signOuts: number[] = []
+  const http = createHttpq({ config, getToken: () => token, onUnauthorized: () => signOuts.push(1) })
+  return { config, http, signOuts }
+}
+
+async function signIn(base: string): Promise<string> {
+  const { http } = client('ondessa')
+  const reply = await http.post<{ Result: { LogonToken: string } }>(buildUrl(base, '/Login'), {
+    ApplicationToken: '7C3A9E51-2B64-4F0D-8E17-5A9C0D3B6F24',
+    userName: 'linked.member@example.com',
+    password: 'Linked!2025',
+  })
+  return reply.Result.LogonToken
+}
+
+describe('request rule', () => {
+  it.each([
+    ['ondessa', 'Ondessa'],
+    ['kelvora', null],
+  ] as const)('in %s sends Pharmacy %j and the raw token as Authorization', async (brand, pharmacy) => {
+    const { config } = client(brand)
+    const token = await signIn(config.endPoint)
+    const { http } = client(brand, token)
+    const account = await http.get<{ StatusCode: string; IsLinked: boolean }>(buildUrl(config.endPoint, '/AccountInfo'))
+    expect(account.StatusCode).toBe('SUCCESS')
+    const last = (await seen()).at(-1)!
+    expect(last.rawPath).toContain('//AccountInfo')
+    expect(last.headers).toEqual({ Authorization: token, Pharmacy: pharmacy })
+  })
+
+  it('sends no Authorization without a stored token, nor to any host but the firm\'s servers', async () => {
+    const { http, config } = client('ondessa', 'secret-token')
+    const outside = createHttpq({
+      config: { ...config, endPoint: 'https://members.example/svc/' },
+      getToken: () => 'secret-token',
+      onUnauthorized: () => {},
+    })
+    await outside.get(buildUrl(config.endPoint, '/Lists/States'))
+    await client('ondessa').http.get(buildUrl(config.endPoint, '/Lists/States'))
+    await http.get(buildUrl(config.endPoint, '/Lists/States'))
+    expect((await seen()).map((r) => r.headers.Authorization)).toEqual([null, null, 'secret-token'])
+  })
+
+  it('sends values in the path and query as the member typed them', async () => {
+    const { http, config } = client('ondessa')
+    await http.get(buildUrl(config.endPoint, '/Lists/States', { q: 'a b&c#d*e/f' })).catch(() => {})
+    const last = (await seen()).at(-1)!
+    expect(last.rawPath).toContain('?q=a%20b%26c%23d%2Ae%2Ff')
+  })
+})
+
+describe('answer rule', () => {
+  it('signs out on a 401 from the member service and still rejects the caller with the body', async () => {
+    const { http, config, signOuts } = client('ondessa', 'stale-token')
+    const failure = await http.get(buildUrl(config.endPoint, '/AccountInfo')).catch((e: unknown) => e)
+    expect(signOuts).toHaveLength(1)
+    expect(failure).toMatchObject({ Message: expect.any(String) })
+  })
+
+  it.each([
+    ['the copay server', (c: ReturnType<typeof client>['config']) => buildUrl(c.calculateCopayEndpoint!, '/api/pricing/CopayRequest')],
+    ['the card service', (c: ReturnType<typeof client>['config']) => buildUrl(c.VanteeCardServiceEndpoint!, '/VanteeCard/CardSidesAsPNG')],
+  ])('signs out on a 401 from %s too', async (_, url) => {
+    const { http, config, signOuts } = client('ondessa')
+    await expect(http.post(url(config), {})).rejects.toBeDefined()
+    expect(signOuts).toHaveLength(1)
+  })
+
+  it.each([
+    ['a JSON body', { status: 500, body: { Message: 'Database down' } }, { Message: 'Database down' }],
+    ['a text body', { status: 503, body: 'Service Unavailable' }, 'Service Unavailable'],
+    ['an empty body', { status: 500 }, {}],
+    ['no answer at all', { noAnswer: true }, {}],
+  ])('rejects with %s', async (_, rule, expected) => {
+    const { http, config, signOuts } = client('ondessa')
+    await failNext(rule)
+    await expect(http.get(buildUrl(config.endPoint, '/Lists/States'))).rejects.toEqual(expected)
+    expect(signOuts).toHaveLength(0)
+  })
+
+  it('resolves a 200 whose StatusCode reports a failure; the caller decides', async () => {
+    const { http, config } = client('ondessa')
+    await failNext({ status: 200, body: { StatusCode: 'ERROR', StatusMessage: 'No states today' } })
+    await expect(http.get(buildUrl(config.endPoint, '/Lists/States'))).resolves.toEqual({
+      StatusCode: 'ERROR',
+      StatusMessage: 'No states today',
+    })
+  })
+
+  it('rejects with an empty record while the phone is offline', async () => {
+    const { config } = client('ondessa')
+    const offline = createHttpq({
+      config,
+      getToken: () => false,
+      onUnauthorized: () => {},
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+    })
+    await expect(offline.get(buildUrl(config.endPoint, '/Lists/States'))).rejects.toEqual({})
+  })
+})
