@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type RunningSandbox } from '../../sandbox/server'
+import { buildConfig } from '../config/settings'
+import { brandConfigs } from '../templates/customs/brands'
+import { createHttpq } from './httpq'
+import { createPharmacyInfoService, faqOfType } from './pharmacyInfoService'
+import { createStatesService } from './statesService'
+import type { PharmacyInfoReply } from './wire/lists'
+
+let sandbox: RunningSandbox
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 })
+})
+afterAll(() => sandbox.close())
+
+describe('shared lists and texts', () => {
+  it.each(['ondessa', 'kelvora'] as const)('fetch the states and the FAQ texts in %s', async (brand) => {
+    const config = buildConfig(brandConfigs[brand], {}, sandbox.url)
+    const http = createHttpq({ config, getToken: () => false, onUnauthorized: () => {} })
+    const states = await createStatesService(http, config.endPoint).GetStates()
+    expect(states.StatusCode).toBe('SUCCESS')
+    expect(states.States).toContainEqual({ StateAbbr: 'NY', StateName: 'New York' })
+    // The sandbox refuses a body without the app token, region 20, FAQ type 0, app type 3 and messages on.
+    const info = await createPharmacyInfoService(http, config).GetPharmacyInfo()
+    expect(info.StatusCode).toBe('SUCCESS')
+    expect(faqOfType(info, 5)).toBeDefined()
+  })
+})
+
+describe('faqOfType', () => {
+  const reply = (sections: { Header: string; Priority: number }[]): PharmacyInfoReply => ({
+    StatusCode: 'SUCCESS',
+    Faqs: [
+      { FaqTypeId: 3, FaqName: 'FAQ', Sections: [] },
+      { FaqTypeId: 5, FaqName: 'Notice', Sections: sections.map((s) => ({ ...s, Body: '' })) },
+      { FaqTypeId: 5, FaqName: 'Second notice', Sections: [] },
+    ],
+  })
+
+  it('takes the first collection of the type, sections by ascending priority, ties in server order', () => {
+    const faq = faqOfType(
+      reply([
+        { Header: 'b', Priority: 2 },
+        { Header: 'a', Priority: 1 },
+        { Header: 'c', Priority: 3 },
+        { Header: 'b2', Priority: 2 },
+      ]),
+      5,
+    )
+    expect(faq?.FaqName).toBe('Notice')
+    expect(faq?.Sections.map((s) => s.Header)).toEqual(['a', 'b', 'b2', 'c'])
+  })
+
+  it.each([
+    ['no reply', undefined],
+    ['no Faqs', { StatusCode: 'SUCCESS' }],
+    ['no collection of the type', { StatusCode: 'SUCCESS', Faqs: [{ FaqTypeId: 1, FaqName: 'How to', Sections: [] }] }],
+  ])('answers none for %s', (_, value) => {
+    expect(faqOfType(value as PharmacyInfoReply | undefined, 5)).toBeUndefined()
+  })
+})
