@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test'
+import { availableParallelism } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromiumArgs, chromiumPath } from './tests/browser/chromium'
+import type { BrandOptions } from './tests/browser/fixtures'
+
+const root = dirname(fileURLToPath(import.meta.url))
+const executablePath = chromiumPath()
+
+/** Tests tagged @brands run once per brand; every other test runs for the default brand only. */
+const brandsTag = /@brands/
+
+export default defineConfig<object, BrandOptions>({
+  testDir: 'tests/browser',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: Math.max(1, availableParallelism()),
+  retries: 0,
+  timeout: 20_000,
+  expect: { timeout: 5_000 },
+  outputDir: 'test-results',
+  reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath, args: chromiumArgs },
+  },
+  projects: [
+    {
+      name: 'ondessa',
+      use: { brand: 'ondessa', distDir: join(root, 'build', 'ondessa') },
+    },
+    {
+      name: 'kelvora',
+      grep: brandsTag,
+      use: { brand: 'kelvora', distDir: join(root, 'build', 'kelvora') },
+    },
+  ],
+})

@@ -1,0 +1,137 @@
+// Start-up figures of the built app (build/ondessa) under a 4x slowed CPU: the gzip size of
+// the JS and CSS the home screen loads, and its largest contentful paint.
+// Each measurement is one function returning table rows; add another to `measurements`.
+import { existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startSandbox } from '../sandbox/server'
+import { chromiumArgs, chromiumPath } from '../tests/browser/chromium'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const runs = 7
+const cpuSlowdown = 4
+
+interface Row {
+  label: string
+  value: number
+  unit: string
+  /** The figure must not exceed this. */
+  max?: number
+}
+
+interface Bench {
+  browser: Browser
+  baseUrl: string
+}
+
+type Measurement = (bench: Bench) => Promise<Row[]>
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** A fresh context with no cache and a slowed CPU, as a modest phone would load the app. */
+async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  return { page, close: () => context.close() }
+}
+
+/** The largest contentful paint so far, in ms from the start of the navigation. */
+function largestContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          done(entries[entries.length - 1].startTime)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => fail(new Error('no largest-contentful-paint entry')), 5_000)
+      }),
+  )
+}
+
+interface Transfer {
+  url: string
+  kind: 'js' | 'css'
+  gzipBytes: number
+}
+
+/** Cold loads of the home screen: what it downloads and when its largest paint lands. */
+const homeScreenLoad: Measurement = async ({ browser, baseUrl }) => {
+  const paints: number[] = []
+  let transfers: Transfer[] = []
+  for (let run = 0; run < runs; run += 1) {
+    const { page, close } = await freshPage(browser)
+    const pending: Promise<Transfer>[] = []
+    page.on('response', (response) => {
+      const type = response.request().resourceType()
+      if (type !== 'script' && type !== 'stylesheet') return
+      pending.push(
+        (async () => {
+          const headers = await response.allHeaders()
+          const length = Number(headers['content-length'])
+          const gzipBytes =
+            headers['content-encoding'] === 'gzip' && length > 0
+              ? length
+              : gzipSync(await response.body(), { level: 9 }).length
+          return { url: response.url(), kind: type === 'script' ? 'js' : 'css', gzipBytes } as Transfer
+        })(),
+      )
+    })
+    await page.goto(new URL('/#/app/home', baseUrl).href, { waitUntil: 'networkidle' })
+    await page.locator('img.app-logo').first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(500)
+    paints.push(await largestContentfulPaint(page))
+    transfers = await Promise.all(pending)
+    await close()
+  }
+  const kB = (kind: Transfer['kind']) =>
+    transfers.filter((t) => t.kind === kind).reduce((sum, t) => sum + t.gzipBytes, 0) / 1024
+  return [
+    { label: 'home screen JS, gzip', value: kB('js'), unit: 'kB', max: 150 },
+    { label: 'home screen CSS, gzip', value: kB('css'), unit: 'kB' },
+    { label: `home screen LCP, median of ${runs}`, value: median(paints), unit: 'ms', max: 500 },
+  ]
+}
+
+const measurements: Measurement[] = [homeScreenLoad]
+
+function printTable(rows: Row[]): void {
+  const lines = [
+    ['figure', 'value', 'target', 'met'],
+    ...rows.map((row) => [
+      row.label,
+      `${row.value.toFixed(row.unit === 'ms' ? 0 : 1)} ${row.unit}`,
+      row.max === undefined ? '-' : `<= ${row.max} ${row.unit}`,
+      row.max === undefined ? '-' : row.value <= row.max ? 'yes' : 'NO',
+    ]),
+  ]
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)))
+  for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column])).join('  '))
+}
+
+const distDir = join(root, 'build', 'ondessa')
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`${distDir}/index.html is missing: build it first (node scripts/build-brands.mjs)`)
+  process.exit(1)
+}
+const sandbox = await startSandbox({ port: 0, staticDir: distDir })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+try {
+  const rows: Row[] = []
+  for (const measure of measurements) rows.push(...(await measure({ browser, baseUrl: sandbox.url })))
+  console.log(`build/ondessa, CPU slowed ${cpuSlowdown}x, cache off, ${runs} cold loads each\n`)
+  printTable(rows)
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

@@ -1,0 +1,176 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { seedMembers } from '../../sandbox/fixtures'
+import { startSandbox } from '../../sandbox/server'
+import type { AccountInfo } from '../../src/services/wire/account'
+import type { BrandId } from '../../src/templates/customs/brands'
+
+export { expect }
+
+/** Set per project in playwright.config.ts. */
+export interface BrandOptions {
+  brand: BrandId
+  /** The built app this project serves, e.g. "build/ondessa". */
+  distDir: string
+}
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>
+
+/** Each brand talks to its own member service path. */
+export const apiBase: Record<BrandId, string> = {
+  ondessa: '/WebsiteExternalSvc/v22.0/',
+  kelvora: '/Rest/v18.7/svc/',
+}
+
+const applicationToken = '7C3A9E51-2B64-4F0D-8E17-5A9C0D3B6F24'
+
+export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox: Sandbox }>({
+  brand: ['ondessa', { scope: 'worker', option: true }],
+  distDir: ['dist/ondessa', { scope: 'worker', option: true }],
+
+  // One sandbox per worker, so workers never see each other's state.
+  sandbox: [
+    async ({ distDir }, use) => {
+      if (!existsSync(join(distDir, 'index.html'))) {
+        throw new Error(`${distDir}/index.html is missing: build the app first (node scripts/build-brands.mjs)`)
+      }
+      const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', staticDir: distDir })
+      await use(sandbox)
+      await sandbox.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url)
+  },
+
+  resetSandbox: [
+    async ({ sandbox }, use) => {
+      sandbox.reset()
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+/**
+ * The Ionic page on show. Ionic keeps the pages it has left in the DOM, hidden, and mounts
+ * a page it is about to show as invisible. `ion-app` carries the class "ion-page" too and
+ * holds every page, so it is left out.
+ */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible):not(ion-app)')
+}
+
+/** Opens the side menu from the page on show and waits until the menu is shown. */
+export async function openMenu(page: Page): Promise<void> {
+  // Wait for any page transition to end (one page on show) and for the menu to be shut:
+  // a menu still closing ignores its button.
+  await expect(visiblePage(page)).toHaveCount(1)
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
+  await visiblePage(page).locator('ion-menu-button').click()
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible()
+}
+
+/** The texts of the side menu's visible entries, top to bottom. */
+export async function menuEntries(page: Page): Promise<string[]> {
+  const texts = await page.locator('ion-menu ion-item').filter({ visible: true }).allInnerTexts()
+  return texts.map((text) => text.replace(/\s+/g, ' ').trim())
+}
+
+/** Taps one of the side menu's entries by its text; the menu must be open. */
+export async function tapMenuEntry(page: Page, text: string): Promise<void> {
+  await page.locator('ion-menu ion-item').filter({ visible: true, hasText: text }).click()
+}
+
+export type FailSpec =
+  | { status: number; body?: unknown; path?: string }
+  | { noAnswer: true; path?: string }
+
+/** Makes the sandbox's next answer (or the next one on `path`) fail as described. */
+export async function failNext(sandbox: Sandbox, spec: FailSpec): Promise<void> {
+  const answer = await fetch(new URL('/__sandbox/fail-next', sandbox.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  })
+  if (!answer.ok) throw new Error(`the sandbox refused fail-next: HTTP ${answer.status}`)
+}
+
+/** Signs a member in as the app does and fetches their account record. */
+export async function signInThroughApi(
+  sandbox: Sandbox,
+  email: string,
+  password: string,
+  brandBase: string,
+): Promise<{ token: string; account: AccountInfo }> {
+  const at = (path: string) => new URL(brandBase + path, sandbox.url)
+  const login = await fetch(at('Login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ApplicationToken: applicationToken, userName: email, password }),
+  })
+  const answer = (await login.json()) as { Result?: { StatusCode?: string; LogonToken?: string } }
+  const token = answer.Result?.LogonToken
+  if (!login.ok || answer.Result?.StatusCode !== 'SUCCESS' || !token) {
+    throw new Error(`sign-in of a seeded member failed: HTTP ${login.status}, ${answer.Result?.StatusCode ?? 'no status'}`)
+  }
+  const info = await fetch(at('AccountInfo'), { headers: { Authorization: token } })
+  if (!info.ok) throw new Error(`AccountInfo failed: HTTP ${info.status}`)
+  return { token, account: (await info.json()) as AccountInfo }
+}
+
+/**
+ * Leaves a session in the app's storage as an earlier run would have: the account record
+ * under "user" and the token under the old plain key "userToken", which the app moves into
+ * its secure store when it starts. The app is loaded once to reach its storage, then reloaded.
+ */
+export async function seedStoredSession(page: Page, token: string, account: AccountInfo): Promise<void> {
+  await page.goto('/#/app/home')
+  await page.evaluate(
+    ([token, account]) => {
+      localStorage.setItem('userToken', token)
+      localStorage.setItem('user', account)
+    },
+    [token, JSON.stringify(account)] as const,
+  )
+  await page.reload()
+}
+
+/** Sends the app to the background ("hidden") or brings it back ("visible"), as a phone would. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** The address part after "#", as the page itself sees it. */
+export function currentHash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash)
+}
+
+/** Moves to an address inside the app the way a typed or followed link would. */
+export async function goToHash(page: Page, hash: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, hash)
+}
+
+/** The sandbox's demo member whose plan has every tile. */
+export function linkedMember(): { email: string; password: string } {
+  const member = seedMembers(new Date()).find((m) => m.email === 'linked.member@example.com')
+  if (!member?.password) throw new Error('the sandbox no longer seeds linked.member@example.com with a password')
+  return { email: member.email, password: member.password }
+}
+
+/** Signs the linked demo member in through the API and leaves the session in the app's storage. */
+export async function seedLinkedMember(page: Page, sandbox: Sandbox, brand: BrandId): Promise<AccountInfo> {
+  const { email, password } = linkedMember()
+  const { token, account } = await signInThroughApi(sandbox, email, password, apiBase[brand])
+  await seedStoredSession(page, token, account)
+  return account
+}

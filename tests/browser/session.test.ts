@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test'
+import {
+  currentHash,
+  expect,
+  goToHash,
+  menuEntries,
+  openMenu,
+  seedLinkedMember,
+  setVisibility,
+  tapMenuEntry,
+  test,
+  visiblePage,
+} from './fixtures'
+
+const signedOutMenu = ['Login', 'Scan A Prescription', 'Mobile How To']
+const signedInMenu = ['Logout', 'Features', 'Scan A Prescription', 'Mobile How To']
+
+const tiles = (page: Page) => visiblePage(page).locator('.feature-tiles a.feature-tile')
+const brandLogo = (page: Page) => visiblePage(page).locator('img.app-logo')
+
+test.describe('sign-in guard on the tiles', () => {
+  test('without a stored session the member stays on the home screen, with no back button', async ({ page }) => {
+    await page.goto('/#/app/home')
+    await expect(brandLogo(page)).toBeVisible()
+
+    await goToHash(page, '#/app/features')
+    await expect.poll(() => currentHash(page)).toBe('#/app/home')
+    await expect(brandLogo(page)).toBeVisible()
+    await expect(tiles(page)).toHaveCount(0)
+    await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0)
+  })
+
+  test('with a stored session the tiles show', async ({ page, sandbox, brand }) => {
+    await seedLinkedMember(page, sandbox, brand)
+    await goToHash(page, '#/app/features')
+    await expect(tiles(page).first()).toBeVisible()
+    expect(await currentHash(page)).toBe('#/app/features')
+  })
+})
+
+test('Logout from the menu ends a stored session and returns to the home screen', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await openMenu(page)
+  await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
+
+  await tapMenuEntry(page, 'Features')
+  await expect(tiles(page).first()).toBeVisible()
+
+  await openMenu(page)
+  await tapMenuEntry(page, 'Logout')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  await expect(tiles(page)).toHaveCount(0)
+  await expect(brandLogo(page)).toBeVisible()
+  await openMenu(page)
+  await expect.poll(() => menuEntries(page)).toEqual(signedOutMenu)
+
+  // The session is gone from storage, not only from the menu: the guard refuses the tiles,
+  // and a fresh start finds nobody signed in.
+  await goToHash(page, '#/app/features')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  await expect(tiles(page)).toHaveCount(0)
+
+  await page.reload()
+  await expect(brandLogo(page)).toBeVisible()
+  await openMenu(page)
+  await expect.poll(() => menuEntries(page)).toEqual(signedOutMenu)
+})
+
+test('a session restored from storage outlasts five minutes in the background', async ({ page, sandbox, brand }) => {
+  await page.clock.install()
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/features')
+  await expect(tiles(page).first()).toBeVisible()
+
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await setVisibility(page, 'hidden')
+  await page.clock.runFor(300_000)
+  await setVisibility(page, 'visible')
+  await page.clock.resume()
+
+  // Give a popup that should not come the time it would need to appear.
+  await page.waitForTimeout(1_000)
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+  await expect(page.getByText('ALERT', { exact: true })).toHaveCount(0)
+  expect(await currentHash(page)).toBe('#/app/features')
+  await expect(tiles(page).first()).toBeVisible()
+  await openMenu(page)
+  await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
+})

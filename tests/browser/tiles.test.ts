@@ -1,0 +1,49 @@
+import { currentHash, expect, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
+
+// The linked demo member's plan, as the tiles should present it: sorted by priority compared
+// as text ("10" before "2"); "Featured Pharmacies" (priority "3") and the three features
+// that are not tiles never show.
+const expectedTiles = [
+  { name: 'My Refills', icon: 'img/feature_refillprescription.svg' },
+  { name: 'Mail Order Refills', icon: 'img/feature_mailorderrefill.svg' },
+  { name: 'Drug Price Lookup', icon: 'img/feature_pharmacyDrugLookup.svg' },
+  { name: 'Specialty Refill', icon: 'img/feature_specialtyrefill.svg' },
+  { name: 'Specialty Infusion Refill', icon: 'img/feature_specialtyrefill.svg' },
+  { name: 'Specialty Refill Request', icon: 'img/feature_specialtyrefill.svg' },
+  { name: 'Prescription History', icon: 'img/feature_prescriptionhistory.svg' },
+  { name: 'My Account', icon: 'img/feature_account.svg' },
+  { name: 'Dependants', icon: 'img/feature_users.svg' },
+  { name: 'Copay Calculator', icon: 'img/feature_copay.svg' },
+  { name: 'Pharmacy Locator', icon: 'img/feature_pharmacylocator.svg' },
+  { name: 'FAQ', icon: 'img/feature_faq.svg' },
+  { name: 'Formulary', icon: 'img/feature_formulary.svg' },
+]
+const specialtyTiles = ['Specialty Refill', 'Specialty Infusion Refill', 'Specialty Refill Request']
+
+test('the linked member’s tiles: order, icons, and the specialty hand-off address', async ({
+  page,
+  sandbox,
+  brand,
+}) => {
+  const account = await seedLinkedMember(page, sandbox, brand)
+  // The fixture must still hold the cases this test is about.
+  const features = account.Features
+  expect(features.some((f) => f.FeaturePriority === '3' && f.IsTile)).toBe(true)
+  expect(features.some((f) => f.FeaturePriority !== '3' && !f.IsTile)).toBe(true)
+  expect(new Set(features.filter((f) => f.FeatureClass === 'SPECIALTY_REFILL').map((f) => f.FeatureUrl)).size).toBe(3)
+
+  await goToHash(page, '#/app/features')
+  const tiles = visiblePage(page).locator('.feature-tiles a.feature-tile')
+  await expect(tiles.first()).toBeVisible()
+
+  await expect(tiles.locator('.feature-tile__name')).toHaveText(expectedTiles.map((t) => t.name))
+  const icons = await tiles.evaluateAll((links) => links.map((link) => link.querySelector('img')?.getAttribute('src')))
+  expect(icons).toEqual(expectedTiles.map((t) => t.icon))
+
+  for (const [index, tile] of expectedTiles.entries()) {
+    if (specialtyTiles.includes(tile.name)) {
+      await expect(tiles.nth(index)).toHaveAttribute('href', /#\/app\/secondary-refill$/)
+    }
+  }
+  expect(await currentHash(page)).toBe('#/app/features')
+})
