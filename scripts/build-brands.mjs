@@ -38,4 +38,4 @@ if (failed.length > 0) {
   for (const r of failed) console.error(`BUILD FAILED for brand "${r.brand}" (${r.why})`)
   process.exit(1)
 }
-console.log(`Built ${brands.map((b) => `dist/${b}`).join(' and ')}`)
+console.log(`Built ${brands.map((b) => `build/${b}`).join(' and ')}`)

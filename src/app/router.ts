@@ -4,6 +4,24 @@ import { installGuard } from './guard'
 import { bindNavigation } from './navigation'
 import { routes } from './routes'
 
+/*
+ * An address typed into a desktop browser's address bar arrives as a history event without
+ * state. The screen stack would take it for a step back through history and keep the old
+ * screen on show, so it is handled as the navigation it is: replace the typed entry.
+ * (Registered before the router's own listener, so it runs first.)
+ */
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => {
+    if (event.state !== null) return
+    event.stopImmediatePropagation()
+    const typed = window.location.hash.replace(/^#/, '') || '/'
+    void router.replace(typed).then((failure) => {
+      // A refused change keeps the member where they are, and so does the address bar.
+      if (failure) router.options.history.replace(router.currentRoute.value.fullPath)
+    })
+  })
+}
+
 export const router = createRouter({ history: createWebHashHistory(), routes })
 
 installGuard(router)
