@@ -29,7 +29,8 @@ const contentTypes: Record<string, string> = {
  * The icons, logos and brand stylesheets keep their plain paths ("img/feature_faq.svg",
  * "css/ondessa.css") because the account record and the brand configuration name them
  * that way. They are served from src/ in development and copied as they are into the build.
- * The brand stylesheet goes last in the head, so it is in place before the first screen draws.
+ * The brand stylesheet goes last in the head, so it is in place before the first screen draws,
+ * and the start page's first frame shows the brand's logo.
  */
 function brandAssets(brand: BrandId): Plugin {
   const config = brandConfigs[brand]
@@ -55,9 +56,10 @@ function brandAssets(brand: BrandId): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        { tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: config.CSS }, injectTo: 'head' },
-      ],
+      handler: (html) => ({
+        html: html.replaceAll('%BRAND_LOGO%', config.logo),
+        tags: [{ tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: config.CSS }, injectTo: 'head' }],
+      }),
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { Faq, StateItem } from '../src/services/wire/lists'
+import type { SecurityQuestion } from '../src/services/wire/login'
 
 const stateNames: [abbreviation: string, name: string][] = [
   ['AL', 'Alabama'], ['AK', 'Alaska'], ['AZ', 'Arizona'], ['AR', 'Arkansas'], ['CA', 'California'],
@@ -120,4 +121,13 @@ export const locations = [
     Zip: '46204',
     Phone: '8005550171',
   },
+]
+
+/** The questions a new account may choose from; the ids are the service's own numbers. */
+export const securityQuestions: SecurityQuestion[] = [
+  { SecurityQuestionId: 1, SecurityQuestionText: 'What was the name of your first pet?' },
+  { SecurityQuestionId: 2, SecurityQuestionText: "What is your mother's maiden name?" },
+  { SecurityQuestionId: 3, SecurityQuestionText: 'What street did you grow up on?' },
+  { SecurityQuestionId: 4, SecurityQuestionText: 'What was the make of your first car?' },
+  { SecurityQuestionId: 5, SecurityQuestionText: 'In what city were you born?' },
 ]

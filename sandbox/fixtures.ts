@@ -13,6 +13,10 @@ export interface SeedMember {
   email: string
   /** null: the account signs in through single sign-on only. */
   password: string | null
+  /** The passwords before the current one, the latest first. */
+  earlierPasswords: string[]
+  /** The chosen security question and its answer; null for a single-sign-on account. */
+  security: { questionId: number; answer: string } | null
   /** What signing in as this member shows in the app. */
   shows: string
   ssoProviders: SsoProvider[]
@@ -20,8 +24,22 @@ export interface SeedMember {
   account: AccountInfo
 }
 
+/** A patient record of the plan, with the data printed on the member's insurance card. */
+export interface SeedPatient {
+  firstName: string
+  lastName: string
+  groupNumber: string
+  memberId: string
+  /** Such as "1990-07-18". */
+  birthDate: string
+  /** The lower-case e-mail address of the account linked to the record; null while none is. */
+  owner: string | null
+}
+
 /** A zone-less local date-time text, as the service sends dates. */
 type DayText = (daysFromToday: number) => string
+
+const zoneless = "yyyy-MM-dd'T'HH:mm:ss"
 
 /** The link-expiry date that means "never". */
 const never = '1900-01-01T00:00:00'
@@ -31,16 +49,74 @@ const never = '1900-01-01T00:00:00'
  * starts or resets (negative: days ago), so the expiring member always sees the banner.
  */
 export function seedMembers(now: Date): SeedMember[] {
-  const day: DayText = (offset) => format(addDays(startOfDay(now), offset), "yyyy-MM-dd'T'HH:mm:ss")
+  const day: DayText = (offset) => format(addDays(startOfDay(now), offset), zoneless)
   const member = memberOn(day)
   return [
-    //     e-mail                           password         password set, expires  what signing in shows
-    member('linked.member@example.com',     'Linked!2025',   -30, 300, 'every feature tile; a household with every kind of dependant, two caregivers, addresses and phones', linkedHolder(day)),
-    member('unlinked.member@example.com',   'Unlinked!2025', -2,  88,  'the not-linked popup, then the patient-link form', unlinked),
-    member('sso.member@example.com',        null,            -60, 305, 'two single-sign-on provider links instead of a password field', { FirstName: 'Priya', LastName: 'Nandakumar' }, ssoProviders),
-    member('expired.password@example.com',  'Expired!2025',  -93, -3,  'the expired-password form below the sign-in form', { FirstName: 'Carl', LastName: 'Bergstrom' }),
-    member('expiring.password@example.com', 'Expiring!2025', -85, 5,   'the feature tiles under the banner "Your password expires in 5 days"', { FirstName: 'Lena', LastName: 'Okafor' }),
+    //     e-mail                           password         set  may change  expires  security question, answer  what signing in shows
+    member('linked.member@example.com',     'Linked!2025',   -30, -29,        300,     [3, 'Maple Street'],        'every feature tile; a household with every kind of dependant, two caregivers, addresses and phones', linkedHolder(day)),
+    member('unlinked.member@example.com',   'Unlinked!2025', -2,  -1,         88,      [1, 'Biscuit'],             'the not-linked popup, then the patient-link form', unlinked),
+    member('sso.member@example.com',        null,            -60, -59,        305,     null,                       'two single-sign-on provider links instead of a password field', { FirstName: 'Priya', LastName: 'Nandakumar' }, { ssoProviders }),
+    member('expired.password@example.com',  'Expired!2025',  -93, -92,        -3,      [5, 'Duluth'],              'the expired-password form below the sign-in form', { FirstName: 'Carl', LastName: 'Bergstrom' }, { earlierPasswords: ['Expired!2024', 'Winter#2024'] }),
+    member('expiring.password@example.com', 'Expiring!2025', -85, -84,        5,       [4, 'Volvo'],               'the feature tiles under the banner "Your password expires in 5 days"', { FirstName: 'Lena', LastName: 'Okafor' }),
+    member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
+    member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
   ]
+}
+
+/**
+ * The plan's patient records. The first two are free: either can be linked by the unlinked
+ * member or by an account registered in the sandbox; the last belongs to the linked member.
+ */
+export function seedPatients(): SeedPatient[] {
+  return [
+    //      first    last         RX group    member ID     birth date    linked to
+    patient('Owen',  'Marsh',     'TVRL2025', 'ZS61730952', '1990-07-18', null),
+    patient('Ines',  'Calloway',  'TVRL2031', 'ZS70418836', '1988-02-29', null),
+    patient('Dana',  'Whitfield', 'TVRL2025', 'ZS58204417', '1979-04-12', 'linked.member@example.com'),
+  ]
+}
+
+/** A member created by the new-account request: not yet linked, password set at `now`. */
+export function registeredMember(
+  email: string,
+  password: string,
+  security: { questionId: number; answer: string },
+  names: { FirstName: string; LastName: string },
+  now: Date,
+): SeedMember {
+  return {
+    email,
+    password,
+    earlierPasswords: [],
+    security,
+    shows: 'an account registered in this sandbox',
+    ssoProviders: [],
+    passwordDates: newPasswordDates(now),
+    account: { ...plainAccount(email), ...unlinked, ...names, DateOfBirth: '', GenderId: 9, Features: memberTiles() },
+  }
+}
+
+/** The dates of a password set at `now`: it may be changed again a day later and lasts 90 days. */
+export function newPasswordDates(now: Date): PasswordDates {
+  const at = (days: number) => format(addDays(now, days), zoneless)
+  return { LastPasswordResetDate: at(0), NextPasswordResetDate: at(1), PasswordExpireDate: at(90) }
+}
+
+/** What an account record holds once it is linked to the patient record. */
+export function linkedAccount(patient: SeedPatient): Partial<AccountInfo> {
+  return {
+    FirstName: patient.firstName,
+    LastName: patient.lastName,
+    DateOfBirth: `${patient.birthDate}T00:00:00`,
+    LinkToken: `bHQt${patient.memberId}==`,
+    IsLinked: true,
+    IsInCorvane: true,
+    ZuzorSubscriberNum: `${patient.memberId}*01`,
+    ZuzorPersonCode: '01',
+    ZuzorGroupNumber: patient.groupNumber,
+    ZuzorCarrierCode: 'TVC1',
+    Features: memberTiles(),
+  }
 }
 
 function memberOn(day: DayText) {
@@ -48,23 +124,37 @@ function memberOn(day: DayText) {
     email: string,
     password: string | null,
     passwordSetDay: number,
+    mayChangeDay: number,
     passwordExpiresDay: number,
+    security: [questionId: number, answer: string] | null,
     shows: string,
     account: Partial<AccountInfo>,
-    sso: SsoProvider[] = [],
+    extra: { ssoProviders?: SsoProvider[]; earlierPasswords?: string[] } = {},
   ): SeedMember => ({
     email,
     password,
+    earlierPasswords: extra.earlierPasswords ?? [],
+    security: security === null ? null : { questionId: security[0], answer: security[1] },
     shows,
-    ssoProviders: sso,
+    ssoProviders: extra.ssoProviders ?? [],
     passwordDates: {
       LastPasswordResetDate: day(passwordSetDay),
-      // The password may be changed again from the day after it was set.
-      NextPasswordResetDate: day(passwordSetDay + 1),
+      NextPasswordResetDate: day(mayChangeDay),
       PasswordExpireDate: day(passwordExpiresDay),
     },
     account: { ...plainAccount(email), ...account },
   })
+}
+
+function patient(
+  firstName: string,
+  lastName: string,
+  groupNumber: string,
+  memberId: string,
+  birthDate: string,
+  owner: string | null,
+): SeedPatient {
+  return { firstName, lastName, groupNumber, memberId, birthDate, owner }
 }
 
 /** Signed up, but not yet linked to a patient record: nothing from the claims system. */
@@ -78,6 +168,15 @@ const unlinked: Partial<AccountInfo> = {
   ZuzorGroupNumber: '',
   ZuzorCarrierCode: '',
   Features: [],
+}
+
+/** Signed up, but the service cannot read the account record. */
+const locked: Partial<AccountInfo> = {
+  ...unlinked,
+  StatusCode: 'ACCOUNT_LOCKED',
+  StatusMessage: 'This account is locked. Please contact Customer Service.',
+  FirstName: 'Nora',
+  LastName: 'Pell',
 }
 
 const ssoProviders: SsoProvider[] = [
@@ -129,11 +228,7 @@ function plainAccount(email: string): AccountInfo {
     NotificationVoiceAreaCode: '',
     NotificationVoicePhoneNumber: '',
     NotificationVoiceExtension: '',
-    Features: [
-      feature(1, 'My Refills', 'REFILL_PRESCRIPTIONS', '1', '#/refills'),
-      feature(4, 'My Account', 'MANAGE_ACCOUNT', '2', '#/my-account'),
-      feature(8, 'FAQ', 'SHOW_FAQ', '4', '#/faq'),
-    ],
+    Features: memberTiles(),
     Dependants: [],
     Caregivers: [],
     StreetAddresses: [
@@ -142,6 +237,15 @@ function plainAccount(email: string): AccountInfo {
     PhoneNumbers: [phone(2, 'Mobile', '937', '5550148', '')],
     FeaturedPharmacies: [],
   }
+}
+
+/** The tiles of an ordinary plan. */
+function memberTiles(): Feature[] {
+  return [
+    feature(1, 'My Refills', 'REFILL_PRESCRIPTIONS', '1', '#/refills'),
+    feature(4, 'My Account', 'MANAGE_ACCOUNT', '2', '#/my-account'),
+    feature(8, 'FAQ', 'SHOW_FAQ', '4', '#/faq'),
+  ]
 }
 
 function feature(

@@ -1,9 +1,17 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { AccountInfo } from '../src/services/wire/account'
+import type { StatusResponse } from '../src/services/wire/common'
 import type { PharmacyInfoReply, StatesReply } from '../src/services/wire/lists'
-import type { LoginCheckResult, LoginResult, ResultEnvelope } from '../src/services/wire/login'
-import { faqs, locations, states } from './content'
+import type {
+  LoginCheckResult,
+  LoginResult,
+  PasswordResetQuestion,
+  ResultEnvelope,
+  SecurityQuestionsReply,
+} from '../src/services/wire/login'
+import { faqs, locations, securityQuestions, states } from './content'
+import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -15,6 +23,10 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   // Answered without a session.
 
   service.get('/Lists/States', (c) => c.json<StatesReply>({ StatusCode: 'SUCCESS', StatusMessage: '', States: states }))
+
+  service.get('/Lists/SecurityQuestions', (c) =>
+    c.json<SecurityQuestionsReply>({ StatusCode: 'SUCCESS', StatusMessage: '', SecurityQuestions: securityQuestions }),
+  )
 
   service.post('/GetPharmInfo/', (c) => {
     const body = bodyObject(c)
@@ -56,10 +68,97 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     return c.json<ResultEnvelope<LoginResult>>({ Result })
   })
 
+  service.post('/NewAccount', (c) => {
+    const request = bodyObject(c) ?? {}
+    const problem = newAccountProblem(request)
+    if (problem !== undefined) return statusAnswer(c, 'INVALID_REQUEST', problem)
+    const email = text(request.EmailAddress)
+    if (state.members.has(email.toLowerCase())) {
+      return statusAnswer(c, 'EMAIL_ALREADY_EXISTS', 'An account with this e-mail address already exists.')
+    }
+    const security = { questionId: Number(request.SecurityQuestionId), answer: text(request.SecurityQuestionAnswer) }
+    const names = { FirstName: text(request.FirstName), LastName: text(request.LastName) }
+    state.members.set(email.toLowerCase(), registeredMember(email, text(request.Password), security, names, new Date()))
+    return statusAnswer(c, 'SUCCESS', '')
+  })
+
+  service.post('/PasswordReset/securityQuestion', (c) => {
+    const member = memberNamed(state, bodyObject(c)?.EmailAddress)
+    const question = securityQuestions.find((q) => q.SecurityQuestionId === member?.security?.questionId)
+    if (member === undefined || question === undefined) {
+      return c.json<PasswordResetQuestion>({ StatusCode: 'ACCOUNT_NOT_FOUND', StatusMessage: noResetAccount })
+    }
+    return c.json<PasswordResetQuestion>({
+      StatusCode: 'SUCCESS',
+      StatusMessage: '',
+      ResetPasswordQuestion: question.SecurityQuestionText,
+      NextPasswordResetDate: member.passwordDates.NextPasswordResetDate,
+    })
+  })
+
+  service.post('/PasswordReset', (c) => {
+    const body = bodyObject(c)
+    const member = memberNamed(state, body?.EmailAddress)
+    if (member === undefined || member.security === null) return statusAnswer(c, 'ACCOUNT_NOT_FOUND', noResetAccount)
+    const plain = (answer: string) => answer.trim().toLowerCase()
+    return plain(text(body?.SecurityQuestionAnswer)) === plain(member.security.answer)
+      ? statusAnswer(c, 'SUCCESS', '')
+      : statusAnswer(c, 'INVALID_SECURITY_QUESTION_ANSWER', 'The answer does not match the one on file.')
+  })
+
+  service.post('/ChangePasswordSecure', (c) => {
+    const body = bodyObject(c)
+    if (body?.AppToken !== sandboxTokens.application) return badAppToken(c)
+    const member = memberNamed(state, body.EmailAddress)
+    if (member === undefined || member.password === null || body.OldPassword !== member.password) {
+      return statusAnswer(c, 'INVALID_CREDENTIALS', 'The e-mail address or the old password is not right.')
+    }
+    const newPassword = text(body.NewPassword)
+    if (/\s/.test(newPassword)) return statusAnswer(c, 'INVALID_NEW_PASSWORD', 'The new password may not contain spaces.')
+    if (!meetsPasswordRule(newPassword)) return statusAnswer(c, 'PASSWORD_TOO_WEAK', passwordRule)
+    const lastTwelve = [member.password, ...member.earlierPasswords].slice(0, 12)
+    if (lastTwelve.includes(newPassword)) {
+      return statusAnswer(c, 'DUPLICATE_PASSWORD', 'The new password is one of the last twelve passwords of the account.')
+    }
+    member.earlierPasswords = lastTwelve.slice(0, 11)
+    member.password = newPassword
+    member.passwordDates = newPasswordDates(new Date())
+    return statusAnswer(c, 'SUCCESS', '')
+  })
+
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
+
+  service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
+    const request = bodyObject(c) ?? {}
+    const birthDates = birthDatesMeant(request.DateOfBirth)
+    if (birthDates === undefined) {
+      return failure(c, 400, "The request's DateOfBirth must be UTC text such as 1985-04-12T05:00:00.000Z.")
+    }
+    const same = (value: unknown, onCard: string) => text(value).trim().toLowerCase() === onCard.toLowerCase()
+    const patient = state.patients.find(
+      (p) =>
+        same(request.FirstName, p.firstName) &&
+        same(request.GroupNumber, p.groupNumber) &&
+        same(request.CardholderId, p.memberId) &&
+        birthDates.includes(p.birthDate),
+    )
+    if (patient === undefined) {
+      return statusAnswer(c, 'PATIENT_NOT_FOUND', 'No patient profile matches the information you entered.')
+    }
+    const member = c.get('member')
+    const email = member.email.toLowerCase()
+    if (patient.owner !== null && patient.owner !== email) {
+      return statusAnswer(c, 'ACCOUNT_ALREADY_LINKED', 'This patient profile is already linked to another account.')
+    }
+    if (patient.owner === null) {
+      patient.owner = email
+      Object.assign(member.account, linkedAccount(patient))
+    }
+    return statusAnswer(c, 'SUCCESS', '')
+  })
 
   service.all('*', unknownPath)
   return service
@@ -71,4 +170,54 @@ function badAppToken(c: SandboxContext): Response {
 
 function memberNamed(state: SandboxState, email: unknown) {
   return typeof email === 'string' ? state.members.get(email.toLowerCase()) : undefined
+}
+
+function statusAnswer(c: SandboxContext, StatusCode: string, StatusMessage: string): Response {
+  return c.json<StatusResponse>({ StatusCode, StatusMessage })
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+const noResetAccount = 'No account that signs in with a password has this e-mail address.'
+
+const passwordRule =
+  'The password must be at least 8 characters long and hold 3 of these: a lowercase letter, ' +
+  'an uppercase letter, a number, a special character.'
+
+/** At least 8 characters, of three kinds or more: lower case, upper case, digit, neither letter, digit nor "_". */
+function meetsPasswordRule(password: string): boolean {
+  const kinds = [/[a-z]/, /[A-Z]/, /[0-9]/, /[^A-Za-z0-9_]/].filter((kind) => kind.test(password))
+  return password.length >= 8 && kinds.length >= 3
+}
+
+const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** What is wrong with a new-account request, as the member is to read it; undefined when nothing is. */
+function newAccountProblem(request: Record<string, unknown>): string | undefined {
+  const [first, last, email] = [text(request.FirstName), text(request.LastName), text(request.EmailAddress)]
+  const listed = securityQuestions.some((q) => q.SecurityQuestionId === request.SecurityQuestionId)
+  const rules: [met: boolean, problem: string][] = [
+    [first.trim() !== '' && first.length <= 20, 'Please enter a first name of at most 20 characters.'],
+    [last.trim() !== '' && last.length <= 30, 'Please enter a last name of at most 30 characters.'],
+    [emailForm.test(email) && email.length <= 255, 'Please enter a valid e-mail address.'],
+    [request.ConfirmEmailAddress === email, 'The e-mail addresses do not match.'],
+    [meetsPasswordRule(text(request.Password)), passwordRule],
+    [request.ConfirmPassword === request.Password, 'The passwords do not match.'],
+    [listed, 'Please choose one of the security questions.'],
+    [text(request.SecurityQuestionAnswer).trim() !== '', 'Please answer the security question.'],
+    [request.checked === true, 'Please accept the terms of use.'],
+  ]
+  return rules.find(([met]) => !met)?.[1]
+}
+
+/**
+ * The birth dates a patient-link request can mean. The phone sends the local midnight of the
+ * date in UTC, which falls on that date west of UTC and on the day before east of it.
+ */
+function birthDatesMeant(value: unknown): string[] | undefined {
+  const instant = typeof value === 'string' ? Date.parse(value) : NaN
+  if (Number.isNaN(instant) || new Date(instant).toISOString() !== value) return undefined
+  return [value.slice(0, 10), new Date(instant + 86_400_000).toISOString().slice(0, 10)]
 }

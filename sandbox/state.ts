@@ -1,4 +1,4 @@
-import { seedMembers, type SeedMember } from './fixtures'
+import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 
 /** An API request as it arrived, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -26,8 +26,10 @@ export interface FailRule {
 
 /** Everything one sandbox remembers; two sandboxes never share any of it. */
 export interface SandboxState {
-  /** Seeded members by their lower-case e-mail address. */
+  /** Seeded and registered members by their lower-case e-mail address. */
   members: Map<string, SeedMember>
+  /** The plan's patient records that accounts link to. */
+  patients: SeedPatient[]
   /** Signed-in sessions: token to lower-case e-mail address. */
   sessions: Map<string, string>
   requests: RecordedRequest[]
@@ -39,11 +41,13 @@ export interface SandboxState {
 export function createState(): SandboxState {
   const state: SandboxState = {
     members: new Map(),
+    patients: [],
     sessions: new Map(),
     requests: [],
     failRules: [],
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
+      state.patients = seedPatients()
       state.sessions.clear()
       state.requests = []
       state.failRules = []
