@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import { onSignedOutByServer } from '../services/httpq'
+import { installExpiryBanner } from '../controllers/experationBannerController'
 import { installGuard } from './guard'
 import { bindNavigation } from './navigation'
 import { routes } from './routes'
@@ -25,6 +26,7 @@ if (typeof window !== 'undefined') {
 export const router = createRouter({ history: createWebHashHistory(), routes })
 
 installGuard(router)
+installExpiryBanner(router)
 
 bindNavigation({
   async go(path) {

@@ -20,6 +20,16 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/features.vue'),
     meta: { authenticate: true },
   },
+  {
+    path: '/app/forgot-password',
+    name: 'app.forgot-password',
+    component: () => import('../templates/forgot-password.vue'),
+  },
+  {
+    path: '/app/secondary-refill',
+    name: 'app.secondary-refill',
+    component: () => import('../templates/secondary-refill-route.vue'),
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]

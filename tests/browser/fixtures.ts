@@ -27,7 +27,7 @@ const applicationToken = '7C3A9E51-2B64-4F0D-8E17-5A9C0D3B6F24'
 
 export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox: Sandbox }>({
   brand: ['ondessa', { scope: 'worker', option: true }],
-  distDir: ['dist/ondessa', { scope: 'worker', option: true }],
+  distDir: ['build/ondessa', { scope: 'worker', option: true }],
 
   // One sandbox per worker, so workers never see each other's state.
   sandbox: [

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeBrowser } from '../platform/browser.fake'
+import { secondaryRefillController } from './secondaryRefillController'
+
+const specialtyPage = 'https://specialty.example/refill'
+
+function setUp() {
+  const visited: string[] = []
+  const ctrl = secondaryRefillController({
+    browser: fakeBrowser,
+    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    config: { secondaryRefillUrl: specialtyPage },
+  })
+  return { ctrl, visited }
+}
+
+beforeEach(() => fakeBrowser.reset())
+
+describe('the specialty hand-off', () => {
+  it('opens the specialty page on every entry and returns to the tiles when it is closed', async () => {
+    const { ctrl, visited } = setUp()
+    await ctrl.enter()
+    expect(fakeBrowser.pages.map((p) => [p.url, p.options])).toEqual([
+      [specialtyPage, { location: false, clearCache: true, toolbar: true }],
+    ])
+    fakeBrowser.pages[0].exit()
+    expect(visited).toEqual(['/app/features'])
+    ctrl.leave()
+
+    await ctrl.enter()
+    expect(fakeBrowser.pages).toHaveLength(2)
+    fakeBrowser.pages[1].exit()
+    expect(visited).toEqual(['/app/features', '/app/features'])
+  })
+
+  it('ignores the closing of any other in-app browser page', async () => {
+    const { ctrl, visited } = setUp()
+    await ctrl.enter()
+    const tracking = await fakeBrowser.openInApp('https://tracking.example/1Z999', {
+      location: true,
+      clearCache: false,
+      toolbar: true,
+    })
+    await tracking.close()
+    expect(visited).toEqual([])
+  })
+
+  it('stops listening when the screen goes, also when its page opens only after that', async () => {
+    const { ctrl, visited } = setUp()
+    await ctrl.enter()
+    ctrl.leave()
+    fakeBrowser.pages[0].exit()
+
+    const late = ctrl.enter()
+    ctrl.leave()
+    await late
+    fakeBrowser.pages[1].exit()
+    expect(visited).toEqual([])
+  })
+
+  it('listens only to the newest page when an entry replaces an earlier one', async () => {
+    const { ctrl, visited } = setUp()
+    await ctrl.enter()
+    await ctrl.enter()
+    fakeBrowser.pages[0].exit()
+    expect(visited).toEqual([])
+    fakeBrowser.pages[1].exit()
+    expect(visited).toEqual(['/app/features'])
+  })
+
+  it('stays on "Loading" when the browser cannot open', async () => {
+    const { ctrl, visited } = setUp()
+    fakeBrowser.failOpen = true
+    await expect(ctrl.enter()).resolves.toBeUndefined()
+    expect(fakeBrowser.pages).toEqual([])
+    expect(visited).toEqual([])
+  })
+})

@@ -1,0 +1,61 @@
+import { seedMembers } from '../../sandbox/fixtures'
+import { apiBase, currentHash, expect, goToHash, seedStoredSession, signInThroughApi, test, visiblePage } from './fixtures'
+
+/** A seeded member who signs in with a password, with their password dates and security answer. */
+function seededMember(email: string) {
+  const member = seedMembers(new Date()).find((m) => m.email === email)
+  if (!member?.password || !member.security) throw new Error(`the sandbox no longer seeds ${email} with a password and a security answer`)
+  return { ...member, password: member.password, answer: member.security.answer }
+}
+
+test('a forgotten password: the question, a wrong answer, then the right one and back home', async ({ page }) => {
+  const member = seededMember('expiring.password@example.com')
+  await page.goto('/#/app/forgot-password')
+  const screen = visiblePage(page)
+  await expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeVisible()
+  await expect(screen.getByText('Use the form below to request a password reset.')).toBeVisible()
+
+  const request = screen.getByRole('button', { name: 'Request Security Question' })
+  await expect(request).toBeDisabled()
+  await screen.getByLabel('Email:').fill('not an address')
+  await expect(request).toBeDisabled()
+  await screen.getByLabel('Email:').fill(member.email)
+  await expect(request).toBeEnabled()
+  await request.click()
+
+  await expect(screen.getByText('Security Question:')).toBeVisible()
+  await expect(screen.getByText('What was the make of your first car?')).toBeVisible()
+  const send = screen.getByRole('button', { name: 'Send Reset Request' })
+  await expect(send).toBeDisabled()
+  await screen.getByLabel('Answer:').fill('Saab')
+  await send.click()
+  await expect(screen.getByText('The answer you provided was incorrect.')).toBeVisible()
+  await expect(screen.getByText('Please try again.')).toBeVisible()
+
+  await screen.getByLabel('Answer:').fill(member.answer)
+  await send.click()
+  const popup = page.locator('ion-alert')
+  await expect(popup.getByText('SUCCESS', { exact: true })).toBeVisible()
+  await expect(popup.getByText('Please check your email to complete your password reset.')).toBeVisible()
+  await popup.getByRole('button', { name: 'OK' }).click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+
+  // The screen starts over when the member comes back to it.
+  await goToHash(page, '#/app/forgot-password')
+  await expect(visiblePage(page).getByLabel('Email:')).toHaveValue('')
+  await expect(visiblePage(page).getByRole('button', { name: 'Request Security Question' })).toBeDisabled()
+})
+
+test('the expiry banner over the tiles of a member whose password expires in five days', async ({ page, sandbox, brand }) => {
+  const member = seededMember('expiring.password@example.com')
+  const { token, account } = await signInThroughApi(sandbox, member.email, member.password, apiBase[brand])
+  await page.goto('/#/app/home')
+  await page.evaluate((dates) => localStorage.setItem('expirationDates', dates), JSON.stringify(member.passwordDates))
+  await seedStoredSession(page, token, account)
+
+  await goToHash(page, '#/app/features')
+  await expect(visiblePage(page).locator('.feature-tiles a.feature-tile').first()).toBeVisible()
+  await expect(visiblePage(page).getByRole('button', { name: /^Your password expires/ })).toHaveText(
+    'Your password expires in 5 days. Please consider changing your password now.',
+  )
+})
