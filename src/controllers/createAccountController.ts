@@ -1,0 +1,178 @@
+import { reactive } from 'vue'
+import { navigation, type Navigation } from '../app/navigation'
+import { rootScope, type RootScope } from '../app/rootScope'
+import type { PasswordFlags } from '../directives/complexpassword'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import { accountService, type AccountService } from '../services/accountService'
+import { configurationService, type ConfigurationService } from '../services/configurationService'
+import { loginService, type LoginService } from '../services/loginService'
+import { userService, type UserService } from '../services/userService'
+import type { AccountInfo } from '../services/wire/account'
+import type { LoginResult, NewAccountRequest, SecurityQuestion, SecurityQuestionsReply } from '../services/wire/login'
+import type { StatusResponse } from '../services/wire/common'
+
+export interface CreateAccountDeps {
+  accountService: Pick<AccountService, 'GetSecurityQuestions' | 'CreateNewAccount' | 'GetAccountInfo'>
+  loginService: Pick<LoginService, 'Login'>
+  userService: Pick<UserService, 'SetUser' | 'SetExpirationDates' | 'SaveUserInformation'>
+  configurationService: Pick<ConfigurationService, 'ErrorMessage'>
+  dialogs: Dialogs
+  rootScope: RootScope
+  navigation: Navigation
+}
+
+/** No question chosen yet: the empty choice. */
+export const NO_QUESTION = ''
+
+/** The registration form's record as it starts. */
+function emptyForm(): NewAccountRequest {
+  return {
+    FirstName: '',
+    LastName: '',
+    EmailAddress: '',
+    ConfirmEmailAddress: '',
+    Password: '',
+    ConfirmPassword: '',
+    SecurityQuestionId: NO_QUESTION,
+    SecurityQuestionAnswer: '',
+    checked: false,
+    ConfirmNow: true,
+    PhoneExtension: '',
+    AddressStreet2: '',
+    GenderId: 9,
+    DateOfBirth: '',
+  }
+}
+
+/** The `Message` of a failed request's body; empty when there is none (no answer came, say). */
+function failureMessage(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { Message?: unknown }).Message : undefined
+  return typeof message === 'string' ? message : ''
+}
+
+const ACCOUNT_INFO_FAILED = 'There was a problem getting account information. Please contact Customer Service.'
+
+/** Registration: the new account, then an automatic sign-in and the patient-link form. */
+export function createAccountController(
+  deps: CreateAccountDeps = {
+    accountService,
+    loginService,
+    userService,
+    configurationService,
+    dialogs,
+    rootScope,
+    navigation,
+  },
+) {
+  const scope = reactive({
+    user: emptyForm(),
+    SecurityQuestions: [] as SecurityQuestion[],
+    /** The password's flags, a new record on every change of the password field. */
+    validation: {} as Partial<PasswordFlags>,
+  })
+
+  async function questionsFailed(detail: string | undefined) {
+    await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting security questions', detail))
+    await deps.navigation.go('/app/home')
+  }
+
+  async function loadQuestions() {
+    let reply: SecurityQuestionsReply
+    try {
+      reply = await deps.accountService.GetSecurityQuestions()
+    } catch (error) {
+      return questionsFailed(failureMessage(error))
+    }
+    if (reply?.StatusCode !== 'SUCCESS') return questionsFailed(reply?.StatusMessage)
+    scope.SecurityQuestions = reply.SecurityQuestions ?? []
+  }
+
+  /** Each build of the screen starts with an empty form and asks for the questions. */
+  function enter() {
+    scope.user = emptyForm()
+    scope.validation = {}
+    deps.rootScope.userLoggedIn = false
+    return loadQuestions()
+  }
+
+  /** Another question makes the answer typed so far meaningless. */
+  function chooseQuestion(id: SecurityQuestion['SecurityQuestionId']) {
+    if (id === scope.user.SecurityQuestionId) return
+    scope.user.SecurityQuestionId = id
+    scope.user.SecurityQuestionAnswer = ''
+  }
+
+  /** What the form's own fields cannot tell: a question is chosen and the terms are accepted. */
+  function isComplete(fieldsValid: boolean): boolean {
+    return fieldsValid && scope.user.SecurityQuestionId !== NO_QUESTION && scope.user.checked === true
+  }
+
+  async function fetchAccount() {
+    const account: AccountInfo | undefined = await deps.accountService.GetAccountInfo().catch(() => undefined)
+    if (account?.StatusCode !== 'SUCCESS') {
+      // The account exists; the member stays here and can sign in from the home screen.
+      void deps.dialogs.hideLoading()
+      await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
+      return
+    }
+    deps.rootScope.user = account
+    deps.userService.SaveUserInformation(account)
+    await deps.navigation.go('/app/link-patient')
+    void deps.dialogs.hideLoading()
+  }
+
+  async function signIn(email: string, password: string) {
+    void deps.dialogs.showLoading()
+    let result: LoginResult | undefined
+    try {
+      result = (await deps.loginService.Login(email, password))?.Result
+    } catch {
+      result = undefined
+    }
+    if (typeof result !== 'object' || result === null) {
+      void deps.dialogs.hideLoading()
+      await deps.dialogs.alert('Error', 'There was a problem logging into your account. Please contact Customer Service.')
+      return
+    }
+    deps.userService.SetExpirationDates({
+      LastPasswordResetDate: result.LastPasswordResetDate,
+      NextPasswordResetDate: result.NextPasswordResetDate,
+      PasswordExpireDate: result.PasswordExpireDate,
+    })
+    if (result.StatusCode !== 'SUCCESS') {
+      void deps.dialogs.hideLoading()
+      await deps.dialogs.alert(
+        'Error',
+        'There was a problem logging into your account. Please check your log-in credentials or contact Customer Service.',
+      )
+      return
+    }
+    deps.userService.SetUser(result.LogonToken ?? '')
+    await fetchAccount()
+  }
+
+  /** Continue: send the completed record; a new account signs in at once. */
+  async function createAccount() {
+    const request: NewAccountRequest = { ...scope.user, DateOfBirth: '', GenderId: 9, ConfirmNow: true }
+    let reply: StatusResponse
+    try {
+      reply = await deps.accountService.CreateNewAccount(request)
+    } catch (error) {
+      await deps.dialogs.alert('ERROR', 'There was a problem creating your account.' + failureMessage(error))
+      await deps.navigation.go('/app/home')
+      return
+    }
+    if (reply?.StatusCode === 'SUCCESS') return signIn(request.EmailAddress, request.Password)
+    await deps.dialogs.alert('ERROR', 'There was a problem creating your account. ' + (reply?.StatusMessage ?? ''))
+    await deps.navigation.go('/app/home')
+  }
+
+  return {
+    scope,
+    enter,
+    chooseQuestion,
+    isComplete,
+    createAccount,
+    cancel: () => deps.navigation.go('/app/home'),
+  }
+}
