@@ -1,5 +1,6 @@
-// Start-up figures of the built app (build/ondessa) under a 4x slowed CPU: the gzip size of
-// the JS and CSS the home screen loads, and its largest contentful paint.
+// Figures of the built app (build/ondessa) under a 4x slowed CPU: the gzip size of the JS and
+// CSS the home screen loads, its largest contentful paint, and what a sign-in adds to the
+// two server answers it waits for.
 // Each measurement is one function returning table rows; add another to `measurements`.
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -103,7 +104,48 @@ const homeScreenLoad: Measurement = async ({ browser, baseUrl }) => {
   ]
 }
 
-const measurements: Measurement[] = [homeScreenLoad]
+/**
+ * Tapping "Log in" until the tiles are drawn, less the time the two server answers took
+ * (the sign-in and the account record): what the app itself adds to a sign-in.
+ */
+const signInToTiles: Measurement = async ({ browser, baseUrl }) => {
+  const added: number[] = []
+  for (let run = 0; run < runs; run += 1) {
+    const { page, close } = await freshPage(browser)
+    await page.goto(new URL('/#/app/home', baseUrl).href, { waitUntil: 'networkidle' })
+    const home = page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)')
+    await home.getByLabel('Email').fill('linked.member@example.com')
+    await home.getByRole('button', { name: 'Go' }).click()
+    await home.getByLabel('Password').fill('Linked!2025')
+    await page.evaluate(() => {
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { signInMarks: Record<string, number> }).signInMarks = marks
+      document.addEventListener('click', (event) => (marks.tapped ??= event.timeStamp), { capture: true, once: true })
+      const watch = () => {
+        if (document.querySelector('.ion-page:not(.ion-page-hidden) a.feature-tile')) marks.drawn = performance.now()
+        else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    })
+    await home.getByRole('button', { name: 'Log in' }).click()
+    await page.locator('a.feature-tile').first().waitFor({ state: 'visible' })
+    const { tapped, drawn, answers } = await page.evaluate(() => {
+      const marks = (window as unknown as { signInMarks: Record<string, number> }).signInMarks
+      const answerTime = (path: string) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith(path))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime)
+          .reduce((sum, time) => sum + time, 0)
+      return { tapped: marks.tapped, drawn: marks.drawn, answers: answerTime('/Login') + answerTime('/AccountInfo') }
+    })
+    added.push(drawn - tapped - answers)
+    await close()
+  }
+  return [{ label: `Log in to tiles drawn, beyond the two answers, median of ${runs}`, value: median(added), unit: 'ms', max: 300 }]
+}
+
+const measurements: Measurement[] = [homeScreenLoad, signInToTiles]
 
 function printTable(rows: Row[]): void {
   const lines = [

@@ -20,6 +20,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/features.vue'),
     meta: { authenticate: true },
   },
+  { path: '/app/registration', name: 'app.register', component: () => import('../templates/registration.vue') },
+  { path: '/app/link-patient', name: 'app.link-patient', component: () => import('../templates/link-patient.vue') },
   {
     path: '/app/forgot-password',
     name: 'app.forgot-password',

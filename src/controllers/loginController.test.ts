@@ -1,0 +1,385 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { seedMembers } from '../../sandbox/fixtures'
+import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { createRootScope, type RootScope } from '../app/rootScope'
+import { fakeBiometrics } from '../platform/biometrics.fake'
+import { fakeBrowser } from '../platform/browser.fake'
+import { fakeDevice } from '../platform/device.fake'
+import { fakeDialogs } from '../platform/dialogs.fake'
+import { fakeLifecycle } from '../platform/lifecycle.fake'
+import { fakeSecureStorage } from '../platform/secureStore.fake'
+import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { SECURE_SERVICE } from '../services/userService'
+import type { LoginService } from '../services/loginService'
+import {
+  FINGERPRINT_CLIENT_ID,
+  LOCK_SCREEN_NOTICE,
+  PASSWORD_FOCUS_DELAY_MS,
+  loginController,
+  providerLinks,
+} from './loginController'
+
+let clients: SandboxClients
+beforeAll(async () => {
+  clients = await sandboxClients()
+})
+afterAll(() => clients.sandbox.close())
+
+beforeEach(async () => {
+  await clients.reset()
+  fakeDialogs.reset()
+  fakeBiometrics.reset()
+  fakeDevice.reset()
+  fakeBrowser.reset()
+})
+afterEach(() => vi.useRealTimers())
+
+const seeded = (email: string) => seedMembers(new Date()).find((m) => m.email === email)!
+const linked = { email: 'linked.member@example.com', password: 'Linked!2025' }
+
+const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please contact Customer Service.'
+const LOGIN_PROBLEM = 'There was a problem logging into your account. Please contact Customer Service.'
+
+function setUp(over: { loginService?: Pick<LoginService, 'LoginCheck' | 'Login'> } = {}) {
+  const rootScope = createRootScope()
+  const visited: string[] = []
+  const broadcasts: boolean[] = []
+  const ctrl = loginController({
+    loginService: over.loginService ?? clients.loginService,
+    accountService: clients.accountService,
+    userService: clients.userService,
+    SecureStorageSvc,
+    biometrics: fakeBiometrics,
+    dialogs: fakeDialogs,
+    browser: fakeBrowser,
+    device: fakeDevice,
+    lifecycle: fakeLifecycle,
+    rootScope,
+    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    launchingFingerPrint: { emit: (value) => void broadcasts.push(value) },
+    config: clients.config,
+  })
+  return { ctrl, rootScope, visited, broadcasts }
+}
+
+const popups = () => fakeDialogs.shown.map((d) => [d.kind, d.title, d.text])
+const secure = () => fakeSecureStorage.values(SECURE_SERVICE)
+const signInRequests = async () => (await clients.requests()).filter((r) => r.path === '/Login')
+
+/** A phone with fingerprint, the member opted in, and credentials kept from an earlier sign-in. */
+function optedIn(loginInfo = JSON.stringify({ un: linked.email, pw: linked.password })) {
+  fakeBiometrics.available = true
+  secure().set('touchIdStatus', 'true')
+  secure().set('loginInfo', loginInfo)
+}
+
+describe('Log in', () => {
+  const notLinkedText =
+    "Your account is not linked to your patient data. You'll be routed to the form to link your profile."
+  const mightNotText =
+    "Your account might not be linked to your patient data. You'll be routed to the form to link your profile."
+
+  it.each([
+    {
+      outcome: 'SUCCESS, linked account',
+      email: linked.email,
+      password: linked.password,
+      fail: undefined,
+      token: true, storedRecord: true, signedIn: true, expired: false,
+      route: ['/app/features'], popup: [], broadcast: [true],
+    },
+    {
+      outcome: 'SUCCESS, account not linked',
+      email: 'unlinked.member@example.com',
+      password: 'Unlinked!2025',
+      fail: undefined,
+      token: true, storedRecord: true, signedIn: false, expired: false,
+      route: ['/app/link-patient'], popup: [['alert', 'ALERT', notLinkedText]], broadcast: [true],
+    },
+    {
+      outcome: 'SUCCESS, account record with another code',
+      email: 'locked.account@example.com',
+      password: 'Locked!2025',
+      fail: undefined,
+      token: true, storedRecord: false, signedIn: false, expired: false,
+      route: ['/app/link-patient'], popup: [['alert', 'ALERT', mightNotText]], broadcast: [true],
+    },
+    {
+      outcome: 'SUCCESS, account request failed',
+      email: linked.email,
+      password: linked.password,
+      fail: { status: 500, body: { Message: 'down' }, path: '/AccountInfo' },
+      token: true, storedRecord: false, signedIn: false, expired: false,
+      route: [], popup: [['alert', 'Error', ACCOUNT_PROBLEM]], broadcast: [],
+    },
+    {
+      outcome: 'PASSWORD_EXPIRED',
+      email: 'expired.password@example.com',
+      password: 'Expired!2025',
+      fail: undefined,
+      token: false, storedRecord: false, signedIn: false, expired: true,
+      route: [], popup: [], broadcast: [],
+    },
+    {
+      outcome: 'another code (wrong password)',
+      email: linked.email,
+      password: 'Wrong!2025',
+      fail: undefined,
+      token: false, storedRecord: false, signedIn: false, expired: false,
+      route: [], popup: [['alert', 'Error', 'Login failed; Invalid userID or password']], broadcast: [],
+    },
+    {
+      outcome: 'a failed request',
+      email: linked.email,
+      password: linked.password,
+      fail: { noAnswer: true, path: '/Login' },
+      token: false, storedRecord: false, signedIn: false, expired: false,
+      route: [], popup: [['alert', 'Error', LOGIN_PROBLEM]], broadcast: [],
+    },
+    {
+      outcome: 'an answer without Result',
+      email: linked.email,
+      password: linked.password,
+      fail: { status: 200, body: { StatusCode: 'SUCCESS' }, path: '/Login' },
+      token: false, storedRecord: false, signedIn: false, expired: false,
+      route: [], popup: [['alert', 'Error', LOGIN_PROBLEM]], broadcast: [],
+    },
+  ])('$outcome', async (row) => {
+    const { ctrl, rootScope, visited, broadcasts } = setUp()
+    await ctrl.enter()
+    if (row.fail) await clients.failNext(row.fail)
+    rootScope.loginCreds = { Username: row.email, Password: row.password }
+
+    await ctrl.logon()
+    await vi.waitFor(() => expect(visited).toEqual(row.route))
+
+    expect(popups()).toEqual(row.popup)
+    expect(broadcasts).toEqual(row.broadcast)
+    expect(clients.userService.GetUser() !== false).toBe(row.token)
+    expect(clients.userService.GetUserInformation()?.EmailAddress).toBe(row.storedRecord ? row.email : undefined)
+    expect(rootScope.user?.EmailAddress).toBe(row.storedRecord ? row.email : undefined)
+    expect([rootScope.userLoggedIn, rootScope.userInfo]).toEqual(row.signedIn ? [true, true] : [false, false])
+    expect(ctrl.scope.isExpiredPassword).toBe(row.expired)
+    // The sandbox answers the dates of a known member whatever the code; none when nothing came.
+    const reachedServer = row.fail?.path !== '/Login'
+    expect(clients.userService.GetExpirationDates()).toEqual(reachedServer ? seeded(row.email).passwordDates : undefined)
+    // The overlay with its backdrop came and went, whatever the outcome.
+    expect(fakeDialogs.loadingShows).toBe(1)
+    expect(fakeDialogs.lastLoading).toEqual({ backdrop: true })
+    expect(fakeDialogs.loading).toBe(false)
+    expect(ctrl.scope.loading).toBe(false)
+  })
+
+  it('goes to the linking form only once the not-linked popup is closed', async () => {
+    const { ctrl, rootScope, visited } = setUp()
+    fakeDialogs.holdOpen = true
+    rootScope.loginCreds = { Username: 'unlinked.member@example.com', Password: 'Unlinked!2025' }
+    await ctrl.logon()
+    expect(fakeDialogs.shown).toHaveLength(1)
+    expect(visited).toEqual([])
+    fakeDialogs.closeOpen()
+    await vi.waitFor(() => expect(visited).toEqual(['/app/link-patient']))
+  })
+
+  it('does nothing at all while offline', async () => {
+    const { ctrl, rootScope } = setUp()
+    rootScope.offlineState = 'none'
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    await ctrl.logon()
+    expect(await clients.requests()).toEqual([])
+    expect(fakeDialogs.loadingShows).toBe(0)
+    expect(fakeDialogs.shown).toEqual([])
+    expect(ctrl.scope.loading).toBe(false)
+  })
+
+  it('creates the screen with the credentials emptied and nobody signed in', async () => {
+    const { ctrl, rootScope } = setUp()
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    rootScope.userLoggedIn = true
+    ctrl.scope.isExpiredPassword = true
+    await ctrl.enter()
+    expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
+    expect(rootScope.userLoggedIn).toBe(false)
+    expect(ctrl.scope.isExpiredPassword).toBe(false)
+  })
+})
+
+describe('Go and X', () => {
+  it('lists the single-sign-on providers instead of the password field', async () => {
+    const { ctrl, rootScope } = setUp()
+    rootScope.loginCreds.Username = 'sso.member@example.com'
+    await ctrl.tryFindLogin()
+    expect(ctrl.scope).toMatchObject({ showRedirect: true, showPassword: false, lockEmailField: true, loading: false })
+    expect(ctrl.providers.value.map((p) => p.name)).toEqual(['Brightleaf Employee Login', 'Harborview Health ID'])
+    expect(fakeDialogs.shown).toEqual([])
+
+    await ctrl.openProvider(ctrl.providers.value[1])
+    expect(fakeBrowser.systemOpened).toEqual(['https://login.harborview-health.example.com/member'])
+    expect(fakeBrowser.pages).toEqual([])
+  })
+
+  it('asks for the password, then puts the cursor there a second later; X unlocks and empties the e-mail', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { ctrl, rootScope } = setUp()
+    const focused = vi.fn()
+    ctrl.onPasswordFocus(focused)
+    rootScope.loginCreds = { Username: linked.email, Password: 'typed' }
+    await ctrl.tryFindLogin()
+    expect(ctrl.scope).toMatchObject({ showPassword: true, showRedirect: false, lockEmailField: true, loading: false })
+    vi.advanceTimersByTime(PASSWORD_FOCUS_DELAY_MS - 1)
+    expect(focused).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(focused).toHaveBeenCalledOnce()
+
+    ctrl.clearLogin()
+    expect(ctrl.scope).toMatchObject({ showPassword: false, showRedirect: false, lockEmailField: false })
+    expect(rootScope.loginCreds).toEqual({ Username: '', Password: 'typed' })
+  })
+
+  it.each([
+    ['an unknown account', undefined],
+    ['a failed request', { noAnswer: true, path: '/Login/check' }],
+    ['an answer without Result', { status: 200, body: {}, path: '/Login/check' }],
+  ])('shows the account popup and leaves the form as it was for %s', async (_, fail) => {
+    const { ctrl, rootScope } = setUp()
+    if (fail) await clients.failNext(fail)
+    rootScope.loginCreds.Username = fail ? linked.email : 'nobody@example.com'
+    await ctrl.tryFindLogin()
+    expect(popups()).toEqual([['alert', 'Error', ACCOUNT_PROBLEM]])
+    expect(ctrl.scope).toMatchObject({ showPassword: false, showRedirect: false, lockEmailField: false, loading: false })
+  })
+})
+
+describe('provider links', () => {
+  const provider = (ProviderURL: string, ImagePath: string) => ({ ProviderURL, ImagePath, ProviderName: 'P' })
+
+  it.each([
+    ['https page and logo', provider('https://sso.example/in', 'https://sso.example/l.png'), [{ url: 'https://sso.example/in', logo: 'https://sso.example/l.png', name: 'P' }]],
+    ['https page, plain-http logo', provider('https://sso.example/in', 'http://sso.example/l.png'), [{ url: 'https://sso.example/in', name: 'P' }]],
+    ['https page, script logo', provider('https://sso.example/in', 'javascript:alert(1)'), [{ url: 'https://sso.example/in', name: 'P' }]],
+    ['plain-http page', provider('http://sso.example/in', 'https://sso.example/l.png'), []],
+    ['script page', provider('javascript:alert(1)', 'https://sso.example/l.png'), []],
+    ['data page', provider('data:text/html,<script>alert(1)</script>', ''), []],
+    ['relative page', provider('/signin', ''), []],
+  ])('%s', (_, entry, links) => {
+    expect(providerLinks([entry])).toEqual(links)
+  })
+})
+
+describe('fingerprint sign-in', () => {
+  it('with the opt-in on, offers the button and signs in at once with the kept credentials, leaving them as they were', async () => {
+    // Spaced differently from what the app writes, so that a rewrite would show.
+    const kept = `{ "un": "${linked.email}", "pw": "${linked.password}" }`
+    optedIn(kept)
+    const { ctrl, rootScope, visited } = setUp()
+    await ctrl.enter()
+
+    expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: true })
+    expect(fakeBiometrics.requests).toEqual([
+      { clientId: FINGERPRINT_CLIENT_ID, clientSecret: clients.config.fingerprintClientSecret, allowPasscodeFallback: false },
+    ])
+    expect(visited).toEqual(['/app/features'])
+    expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
+    expect((await signInRequests()).map((r) => r.body)).toMatchObject([{ userName: linked.email, password: linked.password }])
+    expect(secure().get('loginInfo')).toBe(kept)
+    expect(ctrl.lastSignIn()).toEqual({ Username: linked.email, Password: linked.password })
+  })
+
+  it('with the opt-in off, offers no button, yet a password sign-in keeps the credentials', async () => {
+    fakeBiometrics.available = true
+    secure().set('touchIdStatus', 'false')
+    const { ctrl, rootScope } = setUp()
+    await ctrl.enter()
+    expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: false })
+    expect(fakeBiometrics.requests).toEqual([])
+
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    await ctrl.logon()
+    await vi.waitFor(() => expect(JSON.parse(secure().get('loginInfo')!)).toEqual({ un: linked.email, pw: linked.password }))
+  })
+
+  it('after a logout in this run offers the button but does not open the dialog by itself', async () => {
+    optedIn()
+    const { ctrl, rootScope, visited } = setUp()
+    rootScope.loggedOut = true
+    await ctrl.enter()
+    expect(ctrl.scope.canUseFingerprint).toBe(true)
+    expect(fakeBiometrics.requests).toEqual([])
+
+    await ctrl.loginUsingFP()
+    expect(fakeBiometrics.requests).toHaveLength(1)
+    expect(visited).toEqual(['/app/features'])
+  })
+
+  it.each([
+    ['once: the second opening is kept, with no notice', 1, []],
+    ['twice: the lock-screen notice', 2, [['plainAlert', undefined, LOCK_SCREEN_NOTICE]]],
+  ])('without a lock screen %s, and fingerprint is neither offered nor prepared', async (_, failures, notices) => {
+    optedIn()
+    fakeSecureStorage.failOpens = failures
+    const opensBefore = fakeSecureStorage.opens
+    const { ctrl, rootScope } = setUp()
+    await ctrl.enter()
+    expect(fakeSecureStorage.opens - opensBefore).toBe(2)
+    expect(popups()).toEqual(notices)
+    expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: false, canUseFingerprint: false })
+    expect(fakeBiometrics.requests).toEqual([])
+
+    secure().delete('loginInfo')
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    await ctrl.logon()
+    expect(secure().has('loginInfo')).toBe(false)
+  })
+
+  it('where fingerprint is unavailable, opens no store and keeps no credentials', async () => {
+    const opensBefore = fakeSecureStorage.opens
+    const { ctrl, rootScope } = setUp()
+    await ctrl.enter()
+    expect(fakeSecureStorage.opens).toBe(opensBefore)
+    expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: false, canUseFingerprint: false })
+
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    await ctrl.logon()
+    expect(secure().has('loginInfo')).toBe(false)
+  })
+
+  it.each([
+    ['ios', [['alert', 'Fingerprint Error', 'Please use your email and password to log into the application, or lock/unlock your device to reset your finger print authentication.']]],
+    ['android', []],
+  ] as const)('when fingerprint has become unavailable on %s', async (platform, shown) => {
+    optedIn()
+    fakeDevice.platform = platform
+    const { ctrl, rootScope } = setUp()
+    rootScope.loggedOut = true
+    await ctrl.enter()
+    fakeBiometrics.requests = []
+    fakeBiometrics.available = false
+    await ctrl.loginUsingFP()
+    expect(popups()).toEqual(shown)
+    expect(fakeBiometrics.requests).toEqual([])
+    expect(await signInRequests()).toEqual([])
+  })
+
+  it.each([
+    ['the dialog is refused', () => void (fakeBiometrics.accept = false)],
+    ['the app is offline', (rootScope: RootScope) => void (rootScope.offlineState = 'none')],
+  ] as [string, (rootScope: RootScope) => void][])('signs nobody in when %s', async (_, arrange) => {
+    optedIn()
+    const { ctrl, rootScope, visited } = setUp()
+    arrange(rootScope)
+    await ctrl.enter()
+    expect(fakeBiometrics.requests).toHaveLength(1)
+    expect(await signInRequests()).toEqual([])
+    expect(visited).toEqual([])
+    expect(fakeDialogs.shown).toEqual([])
+    expect(fakeDialogs.loadingShows).toBe(0)
+  })
+
+  it('opens the expired-password form when the kept password has expired', async () => {
+    optedIn(JSON.stringify({ un: 'expired.password@example.com', pw: 'Expired!2025' }))
+    const { ctrl } = setUp()
+    await ctrl.enter()
+    expect(ctrl.scope.isExpiredPassword).toBe(true)
+    expect(ctrl.lastSignIn()).toEqual({ Username: 'expired.password@example.com', Password: 'Expired!2025' })
+  })
+})

@@ -1,0 +1,359 @@
+import { computed, reactive } from 'vue'
+import { launchingFingerPrint } from '../app/appEvents'
+import { navigation, type Navigation } from '../app/navigation'
+import { rootScope, type LoginCreds, type RootScope } from '../app/rootScope'
+import { tlAppConfig, type TlAppConfig } from '../config'
+import { biometrics, type Biometrics } from '../platform/biometrics'
+import { browser, type Browser } from '../platform/browser'
+import { device, type Device } from '../platform/device'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import { lifecycle, type Lifecycle } from '../platform/lifecycle'
+import type { SecureStore } from '../platform/secureStore'
+import { accountService, type AccountService } from '../services/accountService'
+import { loginService, type LoginService } from '../services/loginService'
+import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { userService, type UserService } from '../services/userService'
+import type { AccountInfo } from '../services/wire/account'
+import type { LoginResult, SsoProvider } from '../services/wire/login'
+
+export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
+export const PASSWORD_FOCUS_DELAY_MS = 1_000
+export const LOCK_SCREEN_NOTICE =
+  'This application supports fingerprint login, but cannot function without securing your device with a lock screen.'
+
+const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please contact Customer Service.'
+
+/** The credentials kept for fingerprint sign-in under "loginInfo". */
+export interface FingerprintCreds {
+  un: string
+  pw: string
+}
+
+/** A provider link as the form shows it: only web addresses over https are kept. */
+export interface ProviderLink {
+  url: string
+  /** The logo's address; none unless it is https too. */
+  logo?: string
+  name: string
+}
+
+function httpsAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The providers the member may open: those whose sign-in page is an https address. */
+export function providerLinks(providers: readonly SsoProvider[] | undefined): ProviderLink[] {
+  if (!Array.isArray(providers)) return []
+  return providers.flatMap((provider) => {
+    const url = httpsAddress(provider?.ProviderURL)
+    if (url === undefined) return []
+    const logo = httpsAddress(provider.ImagePath)
+    return [{ url, name: String(provider.ProviderName ?? ''), ...(logo === undefined ? {} : { logo }) }]
+  })
+}
+
+function parseFingerprintCreds(text: string): FingerprintCreds | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    if (value === null || typeof value !== 'object') return undefined
+    const { un, pw } = value as Partial<Record<keyof FingerprintCreds, unknown>>
+    return typeof un === 'string' && typeof pw === 'string' ? { un, pw } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export interface LoginControllerDeps {
+  loginService: Pick<LoginService, 'LoginCheck' | 'Login'>
+  accountService: Pick<AccountService, 'GetAccountInfo'>
+  userService: Pick<UserService, 'SetUser' | 'SetExpirationDates' | 'SaveUserInformation'>
+  SecureStorageSvc: typeof SecureStorageSvc
+  biometrics: Pick<Biometrics, 'authenticate'>
+  dialogs: Dialogs
+  browser: Pick<Browser, 'openSystem'>
+  device: Pick<Device, 'isIOS'>
+  lifecycle: Pick<Lifecycle, 'ready'>
+  rootScope: RootScope
+  navigation: Navigation
+  launchingFingerPrint: { emit(value: boolean): void }
+  config: Pick<TlAppConfig, 'fingerprintClientSecret'>
+}
+
+function initialState() {
+  return {
+    showPassword: false,
+    showRedirect: false,
+    lockEmailField: false,
+    SsoProviders: [] as SsoProvider[],
+    loading: false,
+    isExpiredPassword: false,
+    allowFingerprintLogin: false,
+    canUseFingerprint: false,
+  }
+}
+
+/** The home screen's sign-in form: e-mail check, password or fingerprint sign-in. */
+export function loginController(
+  deps: LoginControllerDeps = {
+    loginService,
+    accountService,
+    userService,
+    SecureStorageSvc,
+    biometrics,
+    dialogs,
+    browser,
+    device,
+    lifecycle,
+    rootScope,
+    navigation,
+    launchingFingerPrint,
+    config: tlAppConfig,
+  },
+) {
+  const root = deps.rootScope
+  const scope = reactive(initialState())
+  /** The secure store opened by this entry's fingerprint set-up. */
+  let store: SecureStore | undefined
+  /** What the last Log in sent: the typed credentials, or those a fingerprint replayed. */
+  let lastAttempt: LoginCreds = { Username: '', Password: '' }
+  let focusPasswordField: () => void = () => {}
+  let focusTimer: ReturnType<typeof setTimeout> | undefined
+
+  const providers = computed(() => (scope.showRedirect ? providerLinks(scope.SsoProviders) : []))
+
+  function cancelFocus() {
+    if (focusTimer !== undefined) clearTimeout(focusTimer)
+    focusTimer = undefined
+  }
+
+  async function tryFindLogin() {
+    scope.loading = true
+    let result
+    try {
+      result = (await deps.loginService.LoginCheck(root.loginCreds.Username))?.Result
+    } catch {
+      result = undefined
+    }
+    if (result?.StatusCode !== 'SUCCESS') {
+      scope.loading = false
+      await deps.dialogs.alert('Error', ACCOUNT_PROBLEM)
+      return
+    }
+    if (result.IsUsingSSO === true) {
+      scope.SsoProviders = Array.isArray(result.SsoProviders) ? result.SsoProviders : []
+      scope.showRedirect = true
+      scope.showPassword = false
+    } else {
+      scope.showPassword = true
+      scope.showRedirect = false
+      cancelFocus()
+      focusTimer = setTimeout(() => {
+        focusTimer = undefined
+        focusPasswordField()
+      }, PASSWORD_FOCUS_DELAY_MS)
+    }
+    scope.lockEmailField = true
+    scope.loading = false
+  }
+
+  function clearLogin() {
+    scope.showPassword = false
+    scope.showRedirect = false
+    scope.lockEmailField = false
+    root.loginCreds.Username = ''
+  }
+
+  function endWait() {
+    void deps.dialogs.hideLoading()
+    scope.loading = false
+  }
+
+  async function fetchAccount() {
+    let record: AccountInfo
+    try {
+      record = await deps.accountService.GetAccountInfo()
+    } catch {
+      endWait()
+      await deps.dialogs.alert('Error', ACCOUNT_PROBLEM)
+      return
+    }
+    if (record?.StatusCode === 'SUCCESS') {
+      root.user = record
+      deps.userService.SaveUserInformation(record)
+      if (record.IsLinked === true) {
+        void deps.navigation.go('/app/features')
+        void deps.dialogs.hideLoading()
+        root.userLoggedIn = true
+        root.userInfo = true
+      } else {
+        void deps.dialogs.hideLoading()
+        void deps.dialogs
+          .alert(
+            'ALERT',
+            "Your account is not linked to your patient data. You'll be routed to the form to link your profile.",
+          )
+          .then(() => deps.navigation.go('/app/link-patient'))
+      }
+    } else {
+      void deps.dialogs.hideLoading()
+      void deps.dialogs
+        .alert(
+          'ALERT',
+          "Your account might not be linked to your patient data. You'll be routed to the form to link your profile.",
+        )
+        .then(() => deps.navigation.go('/app/link-patient'))
+    }
+    deps.launchingFingerPrint.emit(true)
+    scope.loading = false
+  }
+
+  /** Log in with the typed credentials, or with those a fingerprint sign-in read from the secure store. */
+  async function logon(fingerprint?: FingerprintCreds) {
+    const creds: LoginCreds = fingerprint
+      ? { Username: fingerprint.un, Password: fingerprint.pw }
+      : { Username: root.loginCreds.Username, Password: root.loginCreds.Password }
+    if (root.offlineState === 'none') return
+    lastAttempt = creds
+    void deps.dialogs.showLoading({ backdrop: true })
+    scope.loading = true
+
+    let result: LoginResult | undefined
+    try {
+      result = (await deps.loginService.Login(creds.Username, creds.Password))?.Result
+    } catch {
+      result = undefined
+    }
+    if (result === undefined || result === null || typeof result !== 'object') {
+      endWait()
+      await deps.dialogs.alert('Error', 'There was a problem logging into your account. Please contact Customer Service.')
+      return
+    }
+    deps.userService.SetExpirationDates({
+      LastPasswordResetDate: result.LastPasswordResetDate,
+      NextPasswordResetDate: result.NextPasswordResetDate,
+      PasswordExpireDate: result.PasswordExpireDate,
+    })
+
+    if (result.StatusCode === 'SUCCESS') {
+      if (scope.allowFingerprintLogin && !fingerprint && store) {
+        const loginInfo: FingerprintCreds = { un: creds.Username, pw: creds.Password }
+        deps.SecureStorageSvc.setSSInfo(store, 'loginInfo', loginInfo).catch(() => {
+          // Fingerprint sign-in keeps the credentials of an earlier sign-in.
+        })
+      }
+      deps.userService.SetUser(result.LogonToken ?? '')
+      await fetchAccount()
+    } else if (result.StatusCode === 'PASSWORD_EXPIRED') {
+      scope.isExpiredPassword = true
+      endWait()
+    } else {
+      endWait()
+      await deps.dialogs.alert('Error', 'Login failed; Invalid userID or password')
+    }
+  }
+
+  async function loginUsingFP() {
+    try {
+      await deps.SecureStorageSvc.getCanUseFingerprint()
+    } catch {
+      if (deps.device.isIOS) {
+        await deps.dialogs.alert(
+          'Fingerprint Error',
+          'Please use your email and password to log into the application, or lock/unlock your device to reset your finger print authentication.',
+        )
+      }
+      return
+    }
+    try {
+      await deps.biometrics.authenticate({
+        clientId: FINGERPRINT_CLIENT_ID,
+        clientSecret: deps.config.fingerprintClientSecret,
+        allowPasscodeFallback: false,
+      })
+    } catch {
+      return
+    }
+    const opened = store
+    if (!opened) return
+    let creds: FingerprintCreds | undefined
+    try {
+      creds = parseFingerprintCreds(await deps.SecureStorageSvc.getSSInfo(opened, 'loginInfo'))
+    } catch {
+      return
+    }
+    if (creds) await logon(creds)
+  }
+
+  async function setUpFingerprint() {
+    await deps.lifecycle.ready()
+    const svc = deps.SecureStorageSvc
+    try {
+      await svc.getCanUseFingerprint()
+    } catch {
+      return
+    }
+    try {
+      store = await svc.openStore()
+    } catch {
+      scope.canUseFingerprint = false
+      try {
+        // Kept for this entry, but without a lock screen fingerprint sign-in is not offered.
+        store = await svc.openStore()
+      } catch {
+        await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
+      }
+      return
+    }
+    scope.allowFingerprintLogin = true
+    try {
+      if (JSON.parse(await svc.getSSInfo(store, 'touchIdStatus')) !== true) return
+      if (!parseFingerprintCreds(await svc.getSSInfo(store, 'loginInfo'))) return
+    } catch {
+      return
+    }
+    scope.canUseFingerprint = true
+    if (!root.loggedOut) await loginUsingFP()
+  }
+
+  /**
+   * Each entry builds the form anew: empty credentials, nobody signed in, fingerprint set up
+   * again. Resolves when the set-up (and an automatic fingerprint sign-in) has ended.
+   */
+  function enter(): Promise<void> {
+    cancelFocus()
+    root.loginCreds = { Username: '', Password: '' }
+    root.userLoggedIn = false
+    Object.assign(scope, initialState())
+    store = undefined
+    lastAttempt = { Username: '', Password: '' }
+    return setUpFingerprint()
+  }
+
+  return {
+    scope,
+    root,
+    providers,
+    tryFindLogin,
+    clearLogin,
+    logon,
+    loginUsingFP,
+    /** Opens a provider's sign-in page in the phone's own browser, never inside the app. */
+    openProvider: (link: ProviderLink) => deps.browser.openSystem(link.url).catch(() => {}),
+    /** The e-mail and password of the last Log in attempt, as sent. */
+    lastSignIn: (): LoginCreds => ({ ...lastAttempt }),
+    /** The page puts the cursor in the password field, its text selected. */
+    onPasswordFocus(focus: () => void) {
+      focusPasswordField = focus
+    },
+    enter,
+    leave: cancelFocus,
+  }
+}
+
+export type LoginController = ReturnType<typeof loginController>

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeDialogs } from '../platform/dialogs.fake'
+import { fakeSecureStorage } from '../platform/secureStore.fake'
+import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { SECURE_SERVICE } from '../services/userService'
+import { LOCK_SCREEN_NOTICE } from './loginController'
+import { manageTouchIdCtrl } from './manageTouchIdCtrl'
+
+const secure = () => fakeSecureStorage.values(SECURE_SERVICE)
+const setUp = () => manageTouchIdCtrl({ SecureStorageSvc, dialogs: fakeDialogs })
+
+beforeEach(() => {
+  fakeSecureStorage.reset()
+  fakeDialogs.reset()
+})
+
+describe('Manage Touch ID', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+  ])('starts the toggle from a stored %s', async (stored, position) => {
+    if (stored !== undefined) secure().set('touchIdStatus', stored)
+    const { scope, enter } = setUp()
+    await enter()
+    expect(scope.touchIdStatus).toBe(position)
+  })
+
+  it('stores each change of the toggle, and says nothing when a write fails', async () => {
+    const { scope, enter, setTouchId } = setUp()
+    await enter()
+    setTouchId(true)
+    await Promise.resolve()
+    expect(secure().get('touchIdStatus')).toBe('true')
+    setTouchId(false)
+    await Promise.resolve()
+    expect(secure().get('touchIdStatus')).toBe('false')
+
+    fakeSecureStorage.failWrites = true
+    setTouchId(true)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(scope.touchIdStatus).toBe(true)
+    expect(fakeDialogs.shown).toEqual([])
+  })
+
+  it.each([
+    ['once: the second opening is used, with no notice', 1, [], 'true'],
+    ['twice: the lock-screen notice, and nothing is stored', 2, [{ kind: 'plainAlert', text: LOCK_SCREEN_NOTICE }], undefined],
+  ])('without a lock screen %s', async (_, failures, shown, stored) => {
+    fakeSecureStorage.failOpens = failures
+    const { enter, setTouchId } = setUp()
+    await enter()
+    expect(fakeSecureStorage.opens).toBe(2)
+    expect(fakeDialogs.shown).toEqual(shown)
+    setTouchId(true)
+    await Promise.resolve()
+    expect(secure().get('touchIdStatus')).toBe(stored)
+  })
+})

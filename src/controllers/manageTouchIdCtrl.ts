@@ -1,0 +1,49 @@
+import { reactive } from 'vue'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import type { SecureStore } from '../platform/secureStore'
+import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { LOCK_SCREEN_NOTICE } from './loginController'
+
+export interface ManageTouchIdDeps {
+  SecureStorageSvc: typeof SecureStorageSvc
+  dialogs: Pick<Dialogs, 'plainAlert'>
+}
+
+/** The fingerprint opt-in, kept as "touchIdStatus" in the secure store. */
+export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, dialogs }) {
+  const scope = reactive({ touchIdStatus: false })
+  let store: SecureStore | undefined
+
+  async function openStore(): Promise<SecureStore | undefined> {
+    const svc = deps.SecureStorageSvc
+    try {
+      return await svc.openStore()
+    } catch {
+      try {
+        return await svc.openStore()
+      } catch {
+        await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
+        return undefined
+      }
+    }
+  }
+
+  async function enter() {
+    scope.touchIdStatus = false
+    store = await openStore()
+    if (!store) return
+    try {
+      scope.touchIdStatus = JSON.parse(await deps.SecureStorageSvc.getSSInfo(store, 'touchIdStatus')) === true
+    } catch {
+      scope.touchIdStatus = false
+    }
+  }
+
+  /** Each change of the toggle is stored; a failed write is not reported. */
+  function setTouchId(on: boolean) {
+    scope.touchIdStatus = on
+    if (store) deps.SecureStorageSvc.setSSInfo(store, 'touchIdStatus', on).catch(() => {})
+  }
+
+  return { scope, enter, setTouchId }
+}

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { createRootScope } from '../app/rootScope'
+import { fakeBiometrics } from '../platform/biometrics.fake'
+import { fakeBrowser } from '../platform/browser.fake'
+import { fakeDevice } from '../platform/device.fake'
+import { fakeDialogs } from '../platform/dialogs.fake'
+import { fakeLifecycle } from '../platform/lifecycle.fake'
+import { fakeSecureStorage } from '../platform/secureStore.fake'
+import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { SECURE_SERVICE } from '../services/userService'
+import { loginController } from './loginController'
+import { passwordExpiredController } from './passwordExpiredController'
+
+let clients: SandboxClients
+beforeAll(async () => {
+  clients = await sandboxClients()
+})
+afterAll(() => clients.sandbox.close())
+beforeEach(async () => {
+  await clients.reset()
+  fakeDialogs.reset()
+  fakeBiometrics.reset()
+  fakeDevice.reset()
+  fakeBrowser.reset()
+})
+
+const expired = { Username: 'expired.password@example.com', Password: 'Expired!2025' }
+const changeRequests = async () => (await clients.requests()).filter((r) => r.path === '/ChangePasswordSecure')
+
+function setUp() {
+  const rootScope = createRootScope()
+  rootScope.loginCreds = { ...expired }
+  const signIn = {
+    scope: { canUseFingerprint: false },
+    logon: vi.fn(async () => {}),
+    loginUsingFP: vi.fn(async () => {}),
+    lastSignIn: () => ({ ...expired }),
+  }
+  const deps = { accountService: clients.accountService, configurationService: clients.configuration, dialogs: fakeDialogs, rootScope }
+  return { rootScope, signIn, ctrl: passwordExpiredController(signIn, deps) }
+}
+
+describe('changing an expired password', () => {
+  it.each([
+    ['DUPLICATE_PASSWORD', 'Winter#2024', undefined, ['alert', 'Invalid Password', 'Your password can not be one of the last twelve passwords you have used.']],
+    ['INVALID_NEW_PASSWORD', 'Has Space#1', undefined, ['alert', 'Invalid Password', 'Your password may not contain spaces.']],
+    ['another code', 'weak', undefined, ['alert', 'Error', 'There was a problem updating your password. Please contact Customer Service.']],
+    ['a failed request', 'Spring#2026', { status: 503, body: { Message: 'Service paused' }, path: '/ChangePasswordSecure' }, ['notice', undefined, 'Service paused']],
+    ['no answer', 'Spring#2026', { noAnswer: true, path: '/ChangePasswordSecure' }, ['notice', undefined, '']],
+  ])('%s keeps the form and shows its popup', async (_, newPassword, fail, popup) => {
+    const { ctrl, signIn, rootScope } = setUp()
+    if (fail) await clients.failNext(fail)
+    ctrl.scope.newPassword = newPassword
+    ctrl.scope.confirmPassword = newPassword
+    await ctrl.changePassword()
+
+    const [kind, title, text] = popup
+    const expectedText = kind === 'notice' ? clients.configuration.ErrorMessage('Changing your password', text) : text
+    expect(fakeDialogs.shown).toEqual([{ kind, title, text: expectedText }])
+    expect(ctrl.scope).toMatchObject({ newPassword, confirmPassword: newPassword })
+    expect(signIn.logon).not.toHaveBeenCalled()
+    expect(rootScope.loginCreds).toEqual(expired)
+  })
+
+  it('SUCCESS signs in again with the new password and empties the form', async () => {
+    const { ctrl, signIn, rootScope } = setUp()
+    ctrl.scope.newPassword = 'Spring#2026'
+    ctrl.scope.confirmPassword = 'Spring#2026'
+    ctrl.scope.validation = { hasLower: true, hasUpper: true, hasNumbers: true, hasNonalpha: true }
+    await ctrl.changePassword()
+
+    expect((await changeRequests()).map((r) => r.body)).toEqual([
+      { AppToken: clients.configuration.ApplicationToken, EmailAddress: expired.Username, OldPassword: expired.Password, NewPassword: 'Spring#2026' },
+    ])
+    expect(signIn.logon).toHaveBeenCalledOnce()
+    expect(rootScope.loginCreds).toEqual({ Username: expired.Username, Password: 'Spring#2026' })
+    expect(ctrl.scope).toEqual({ newPassword: '', confirmPassword: '', validation: {} })
+    expect(fakeDialogs.shown).toEqual([])
+  })
+
+  it('after a fingerprint sign-in, changes the password of the account that sign-in used and signs it in', async () => {
+    fakeBiometrics.available = true
+    const secure = fakeSecureStorage.values(SECURE_SERVICE)
+    secure.set('touchIdStatus', 'true')
+    secure.set('loginInfo', JSON.stringify({ un: expired.Username, pw: expired.Password }))
+    const rootScope = createRootScope()
+    const visited: string[] = []
+    const login = loginController({
+      loginService: clients.loginService,
+      accountService: clients.accountService,
+      userService: clients.userService,
+      SecureStorageSvc,
+      biometrics: fakeBiometrics,
+      dialogs: fakeDialogs,
+      browser: fakeBrowser,
+      device: fakeDevice,
+      lifecycle: fakeLifecycle,
+      rootScope,
+      navigation: { go: async (path) => void visited.push(path), back: () => {} },
+      launchingFingerPrint: { emit: () => {} },
+      config: clients.config,
+    })
+    await login.enter()
+    expect(login.scope.isExpiredPassword).toBe(true)
+    expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
+
+    const form = passwordExpiredController(login, {
+      accountService: clients.accountService,
+      configurationService: clients.configuration,
+      dialogs: fakeDialogs,
+      rootScope,
+    })
+    form.scope.newPassword = 'Spring#2026'
+    await form.changePassword()
+
+    expect((await changeRequests()).map((r) => r.body)).toMatchObject([
+      { EmailAddress: expired.Username, OldPassword: expired.Password, NewPassword: 'Spring#2026' },
+    ])
+    expect(fakeDialogs.shown).toEqual([])
+    expect(visited).toEqual(['/app/features'])
+    // The signed-in password is now the one fingerprint sign-in replays.
+    await vi.waitFor(() => expect(JSON.parse(secure.get('loginInfo')!)).toEqual({ un: expired.Username, pw: 'Spring#2026' }))
+  })
+})

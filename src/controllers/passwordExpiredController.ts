@@ -1,0 +1,87 @@
+import { reactive } from 'vue'
+import { rootScope, type LoginCreds, type RootScope } from '../app/rootScope'
+import type { PasswordFlags } from '../directives/complexpassword'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import { accountService, type AccountService } from '../services/accountService'
+import { configurationService, type ConfigurationService } from '../services/configurationService'
+import type { ErrorResponse } from '../services/wire/common'
+
+/** What the expired-password form needs from the sign-in form it sits in. */
+export interface SignInForm {
+  scope: { canUseFingerprint: boolean }
+  /** The sign-in form's Log in, with the credentials of `loginCreds`. */
+  logon(): Promise<void>
+  loginUsingFP(): Promise<void>
+  /** The e-mail and password the sign-in that answered "PASSWORD_EXPIRED" sent. */
+  lastSignIn(): LoginCreds
+}
+
+export interface PasswordExpiredDeps {
+  accountService: Pick<AccountService, 'UpdateExpiredPassword'>
+  configurationService: Pick<ConfigurationService, 'ApplicationToken' | 'ErrorMessage'>
+  dialogs: Dialogs
+  rootScope: RootScope
+}
+
+function messageOf(error: unknown): string {
+  const body = error as ErrorResponse | undefined
+  return body !== null && typeof body === 'object' && typeof body.Message === 'string' ? body.Message : ''
+}
+
+/** Changes an expired password, then signs in again with the new one. */
+export function passwordExpiredController(
+  signIn: SignInForm,
+  deps: PasswordExpiredDeps = { accountService, configurationService, dialogs, rootScope },
+) {
+  const scope = reactive({
+    newPassword: '',
+    confirmPassword: '',
+    /** The complexpassword findings of the new password. */
+    validation: {} as Partial<PasswordFlags>,
+  })
+
+  async function changePassword() {
+    // The account whose password expired, also when a fingerprint sign-in sent it.
+    const { Username, Password } = signIn.lastSignIn()
+    const NewPassword = scope.newPassword
+    let reply
+    try {
+      reply = await deps.accountService.UpdateExpiredPassword({
+        AppToken: deps.configurationService.ApplicationToken,
+        EmailAddress: Username,
+        OldPassword: Password,
+        NewPassword,
+      })
+    } catch (error) {
+      await deps.dialogs.notice(deps.configurationService.ErrorMessage('Changing your password', messageOf(error)))
+      return
+    }
+    switch (reply?.StatusCode) {
+      case 'SUCCESS': {
+        deps.rootScope.loginCreds.Username = Username
+        deps.rootScope.loginCreds.Password = NewPassword
+        const signingIn = signIn.logon()
+        scope.newPassword = ''
+        scope.confirmPassword = ''
+        scope.validation = {}
+        await signingIn
+        break
+      }
+      case 'DUPLICATE_PASSWORD':
+        await deps.dialogs.alert('Invalid Password', 'Your password can not be one of the last twelve passwords you have used.')
+        break
+      case 'INVALID_NEW_PASSWORD':
+        await deps.dialogs.alert('Invalid Password', 'Your password may not contain spaces.')
+        break
+      default:
+        await deps.dialogs.alert('Error', 'There was a problem updating your password. Please contact Customer Service.')
+    }
+  }
+
+  return {
+    scope,
+    signIn: signIn.scope,
+    changePassword,
+    loginUsingFP: () => signIn.loginUsingFP(),
+  }
+}

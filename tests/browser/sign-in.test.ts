@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test'
+import { unsafeMarkupFlag } from '../../sandbox/content'
+import {
+  currentHash,
+  expect,
+  linkedMember,
+  menuEntries,
+  openMenu,
+  setVisibility,
+  tapMenuEntry,
+  test,
+  visiblePage,
+  type Sandbox,
+} from './fixtures'
+
+const tiles = (page: Page) => visiblePage(page).locator('.feature-tiles a.feature-tile')
+const emailField = (page: Page) => visiblePage(page).getByLabel('Email', { exact: true })
+const passwordField = (page: Page) => visiblePage(page).getByLabel('Password', { exact: true })
+const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
+const popup = (page: Page) => page.locator('ion-alert')
+
+async function typeEmail(page: Page, email: string) {
+  await emailField(page).fill(email)
+  await button(page, 'Go').click()
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await typeEmail(page, email)
+  await passwordField(page).fill(password)
+  await button(page, 'Log in').click()
+}
+
+async function noticeRequests(sandbox: Sandbox): Promise<number> {
+  const requests = (await (await fetch(new URL('/__sandbox/requests', sandbox.url))).json()) as { path: string }[]
+  return requests.filter((r) => r.path === '/GetPharmInfo/').length
+}
+
+test('a linked member signs in with a password, reaches the tiles and logs out @brands', async ({ page }) => {
+  const { email, password } = linkedMember()
+  await page.goto('/#/app/home')
+  await expect(passwordField(page)).toHaveCount(0)
+  // Submitting each field stands for its button.
+  await emailField(page).fill(email)
+  await emailField(page).press('Enter')
+  await passwordField(page).fill(password)
+  await passwordField(page).press('Enter')
+
+  await expect(tiles(page).first()).toBeVisible()
+  expect(await currentHash(page)).toBe('#/app/features')
+  await openMenu(page)
+  await expect.poll(() => menuEntries(page)).toEqual(['Logout', 'Features', 'Scan A Prescription', 'Mobile How To'])
+
+  await tapMenuEntry(page, 'Logout')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  await expect(emailField(page)).toHaveValue('')
+  await expect(passwordField(page)).toHaveCount(0)
+  await openMenu(page)
+  await expect.poll(() => menuEntries(page)).toEqual(['Login', 'Scan A Prescription', 'Mobile How To'])
+})
+
+test('a wrong password keeps the member on the home screen with the failure popup', async ({ page }) => {
+  await page.goto('/#/app/home')
+  await signIn(page, linkedMember().email, 'Not!ThePassword1')
+  await expect(popup(page)).toContainText('Login failed; Invalid userID or password')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+  expect(await currentHash(page)).toBe('#/app/home')
+})
+
+test('an account not yet linked is told so before the linking form', async ({ page }) => {
+  await page.goto('/#/app/home')
+  await signIn(page, 'unlinked.member@example.com', 'Unlinked!2025')
+  await expect(popup(page)).toContainText('ALERT')
+  await expect(popup(page)).toContainText(
+    "Your account is not linked to your patient data. You'll be routed to the form to link your profile.",
+  )
+})
+
+test('a single-sign-on account lists its providers, each opening outside the app', async ({ page, context }) => {
+  await context.route(/^https:\/\/(sso\.brightleaf|login\.harborview-health)\.example\.com\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>provider</p>' }),
+  )
+  await page.goto('/#/app/home')
+  await typeEmail(page, 'sso.member@example.com')
+
+  const home = visiblePage(page)
+  await expect(home.getByText('Please log in at:')).toHaveCount(2)
+  const links = home.getByRole('link')
+  await expect(home.getByRole('link', { name: 'Brightleaf Employee Login' })).toHaveAttribute(
+    'href',
+    'https://sso.brightleaf.example.com/signin?app=tavrel',
+  )
+  await expect(home.getByRole('link', { name: 'Harborview Health ID' })).toBeVisible()
+  await expect(links.filter({ has: page.locator('img[src="https://login.harborview-health.example.com/assets/logo.png"]') })).toHaveCount(1)
+  await expect(passwordField(page)).toHaveCount(0)
+  await expect(emailField(page)).toBeDisabled()
+
+  const opened = page.waitForEvent('popup')
+  await home.getByRole('link', { name: 'Harborview Health ID' }).click()
+  expect((await opened).url()).toBe('https://login.harborview-health.example.com/member')
+  expect(await currentHash(page)).toBe('#/app/home')
+
+  await button(page, 'X').click()
+  await expect(emailField(page)).toBeEnabled()
+  await expect(emailField(page)).toHaveValue('')
+  await expect(home.getByText('Please log in at:')).toHaveCount(0)
+})
+
+test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page }) => {
+  await page.goto('/#/app/home')
+  await signIn(page, 'expired.password@example.com', 'Expired!2025')
+
+  const form = visiblePage(page)
+    .locator('form')
+    .filter({ hasText: 'You password has expired, please change your password to continue.' })
+  await expect(form).toBeVisible()
+  const newPassword = form.getByLabel('New Password', { exact: true })
+  const confirm = form.getByLabel('Confirm New Password', { exact: true })
+  await expect(confirm).toBeDisabled()
+
+  await newPassword.fill('autumn')
+  await expect(form.getByText('Must be at least 8 characters long')).toBeVisible()
+  await expect(form.locator('li.rule-met')).toHaveText(['One lowercase letter'])
+  await expect(form.locator('li.rule-unmet')).toHaveText(['One uppercase letter', 'One number', 'One special character (#,$,%,&,+)'])
+
+  await newPassword.fill('Autumn#2026')
+  await expect(form.getByText('Secure Password')).toBeVisible()
+  await expect(form.getByText('Must be at least 8 characters long')).toHaveCount(0)
+  await confirm.fill('Autumn#202')
+  await expect(form.getByText('Your passwords do not match')).toBeVisible()
+  await confirm.fill('Autumn#2026')
+  await expect(form.getByText('Your passwords do not match')).toHaveCount(0)
+
+  await form.getByRole('button', { name: 'Log in', exact: true }).click()
+  await expect(tiles(page).first()).toBeVisible()
+  expect(await currentHash(page)).toBe('#/app/features')
+})
+
+test('five minutes in the background end a sign-in of this run', async ({ page }) => {
+  const { email, password } = linkedMember()
+  await page.clock.install()
+  await page.goto('/#/app/home')
+  await signIn(page, email, password)
+  await expect(tiles(page).first()).toBeVisible()
+
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await setVisibility(page, 'hidden')
+  await page.clock.runFor(300_000)
+  await page.clock.resume()
+
+  await expect(popup(page)).toContainText('ALERT')
+  await expect(popup(page)).toContainText('You have been logged out of your session. The app will now close.')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+  await setVisibility(page, 'visible')
+
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  await expect(emailField(page)).toHaveValue('')
+  await typeEmail(page, email)
+  await expect(passwordField(page)).toHaveValue('')
+})
+
+test('the security notice shows its sections in priority order, cleaned, and again after each wait', async ({ page, sandbox }) => {
+  await page.goto('/#/app/home')
+  const notice = visiblePage(page).locator('.security-notice')
+  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  expect(await noticeRequests(sandbox)).toBe(1)
+
+  const text = await notice.innerText()
+  const order = ['Messages from us come only', 'We will never ask for your password', 'Forward it to member services'].map(
+    (part) => text.indexOf(part),
+  )
+  expect(order.every((at) => at >= 0)).toBe(true)
+  expect([...order].sort((a, b) => a - b)).toEqual(order)
+  for (const header of ['Keep your password to yourself', 'Official messages', 'Report a suspicious message']) {
+    expect(text).not.toContain(header)
+  }
+  await expect(notice.getByRole('link', { name: 'our security page' })).toHaveAttribute('href', 'https://www.example.com/security')
+  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
+  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
+
+  // The notice goes while Go waits and comes back with a new request.
+  await typeEmail(page, linkedMember().email)
+  await expect(passwordField(page)).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect.poll(() => noticeRequests(sandbox)).toBe(2)
+})
+
+test('Manage Touch ID keeps the opt-in across entries', async ({ page }) => {
+  await page.goto('/#/app/manage-touchid')
+  const toggle = visiblePage(page).getByRole('switch', { name: 'Using Touch ID' })
+  await expect(visiblePage(page).getByText('You can opt in/out using the toggle above.')).toBeVisible()
+  await expect(toggle).not.toBeChecked()
+  await toggle.click()
+  await expect(toggle).toBeChecked()
+
+  await page.reload()
+  await expect(toggle).toBeChecked()
+  await toggle.click()
+  await page.reload()
+  await expect(toggle).not.toBeChecked()
+})
