@@ -32,6 +32,11 @@ export const routes: RouteRecordRaw[] = [
     name: 'app.secondary-refill',
     component: () => import('../templates/secondary-refill-route.vue'),
   },
+  {
+    path: '/app/manage-touchid',
+    name: 'app.manage-touchid',
+    component: () => import('../templates/manage-touch-id.vue'),
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]
