@@ -117,28 +117,27 @@ const signInToTiles: Measurement = async ({ browser, baseUrl }) => {
     await home.getByLabel('Email').fill('linked.member@example.com')
     await home.getByRole('button', { name: 'Go' }).click()
     await home.getByLabel('Password').fill('Linked!2025')
-    await page.evaluate(() => {
-      const marks: Record<string, number> = {}
-      ;(window as unknown as { signInMarks: Record<string, number> }).signInMarks = marks
+    // Written as text: the script runner would wrap named functions in a helper the page lacks.
+    await page.evaluate(`(() => {
+      const marks = (window.signInMarks = {})
       document.addEventListener('click', (event) => (marks.tapped ??= event.timeStamp), { capture: true, once: true })
       const watch = () => {
         if (document.querySelector('.ion-page:not(.ion-page-hidden) a.feature-tile')) marks.drawn = performance.now()
         else requestAnimationFrame(watch)
       }
       requestAnimationFrame(watch)
-    })
+    })()`)
     await home.getByRole('button', { name: 'Log in' }).click()
     await page.locator('a.feature-tile').first().waitFor({ state: 'visible' })
-    const { tapped, drawn, answers } = await page.evaluate(() => {
-      const marks = (window as unknown as { signInMarks: Record<string, number> }).signInMarks
-      const answerTime = (path: string) =>
+    const { tapped, drawn, answers } = (await page.evaluate(`(() => {
+      const answerTime = (path) =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => new URL(entry.name).pathname.endsWith(path))
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime)
-          .reduce((sum, time) => sum + time, 0)
+          .reduce((sum, entry) => sum + entry.responseEnd - entry.startTime, 0)
+      const marks = window.signInMarks
       return { tapped: marks.tapped, drawn: marks.drawn, answers: answerTime('/Login') + answerTime('/AccountInfo') }
-    })
+    })()`)) as { tapped: number; drawn: number; answers: number }
     added.push(drawn - tapped - answers)
     await close()
   }
