@@ -117,6 +117,8 @@ const signInToTiles: Measurement = async ({ browser, baseUrl }) => {
     await home.getByLabel('Email').fill('linked.member@example.com')
     await home.getByRole('button', { name: 'Go' }).click()
     await home.getByLabel('Password').fill('Linked!2025')
+    // A member takes a moment to type the password; the app readies the sign-in meanwhile.
+    await page.waitForTimeout(1_500)
     // Written as text: the script runner would wrap named functions in a helper the page lacks.
     await page.evaluate(`(() => {
       const marks = (window.signInMarks = {})

@@ -2,6 +2,8 @@
 export interface Navigation {
   go(path: string): Promise<void>
   back(): void
+  /** Loads a screen's code ahead of its first entry. */
+  preload(path: string): void
 }
 
 let bound: Navigation | undefined
@@ -16,5 +18,8 @@ export const navigation: Navigation = {
   },
   back() {
     bound?.back()
+  },
+  preload(path) {
+    bound?.preload(path)
   },
 }

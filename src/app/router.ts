@@ -35,6 +35,11 @@ bindNavigation({
   back() {
     router.back()
   },
+  preload(path) {
+    // A lazily loaded screen's component is the function that imports it.
+    const screen = router.resolve(path).matched.at(-1)?.components?.default
+    if (typeof screen === 'function') void (screen as () => Promise<unknown>)().catch(() => {})
+  },
 })
 
 // A 401 from any server ends the session and shows the home screen with the sign-in form.

@@ -7,6 +7,7 @@ import { fakeStorage } from '../platform/storage.fake'
 import { createUserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import { baseCtrl, LOGOUT_OVERLAY_MS } from './baseCtrl'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 const record = { FirstName: 'Ada', Features: [{ FeatureId: 1 }] } as unknown as AccountInfo
 
@@ -14,14 +15,14 @@ async function setUp() {
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   await userService.load()
   const rootScope = createRootScope()
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const shell = reactive({ user: undefined as AccountInfo | undefined, logo: 'img/logo.png' })
   const ctrl = baseCtrl({
     userService,
     dialogs: fakeDialogs,
     rootScope,
     shell,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
   })
   return { ctrl, rootScope, userService, visited, shell }
 }

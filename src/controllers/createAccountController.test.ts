@@ -4,6 +4,7 @@ import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
 import type { NewAccountRequest } from '../services/wire/login'
 import { createAccountController } from './createAccountController'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 let clients: SandboxClients
 beforeAll(async () => {
@@ -18,7 +19,7 @@ beforeEach(async () => {
 function setUp() {
   const rootScope = createRootScope()
   rootScope.userLoggedIn = true
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const ctrl = createAccountController({
     accountService: clients.accountService,
     loginService: clients.loginService,
@@ -26,7 +27,7 @@ function setUp() {
     configurationService: clients.configuration,
     dialogs: fakeDialogs,
     rootScope,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
   })
   return { ctrl, rootScope, visited }
 }

@@ -7,17 +7,18 @@ import { fakeStorage } from '../platform/storage.fake'
 import { createUserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import { experationBannerController } from './experationBannerController'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 const signedOn = { IsLoggedOn: true } as AccountInfo
 
 async function setUp(options: { showBannerDays?: number } = { showBannerDays: 15 }) {
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   await userService.load()
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const banner = experationBannerController({
     userService,
     config: options,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
     // Mid-morning of 5 March 2027: the reference day is that day's midnight.
     now: new Date(2027, 2, 5, 9, 30),
   })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { forgotPasswordController } from './forgotPasswordController'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 let clients: SandboxClients
 beforeAll(async () => {
@@ -15,11 +16,11 @@ beforeEach(async () => {
 })
 
 function setUp() {
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const ctrl = forgotPasswordController({
     accountService: clients.accountService,
     dialogs: fakeDialogs,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
     now: () => new Date(),
   })
   ctrl.enter()

@@ -11,6 +11,7 @@ import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
 import { SECURE_SERVICE } from '../services/userService'
 import type { LoginService } from '../services/loginService'
+import { recordingNavigation } from '../../tests/support/navigation'
 import {
   FINGERPRINT_CLIENT_ID,
   LOCK_SCREEN_NOTICE,
@@ -42,7 +43,7 @@ const LOGIN_PROBLEM = 'There was a problem logging into your account. Please con
 
 function setUp(over: { loginService?: Pick<LoginService, 'LoginCheck' | 'Login'> } = {}) {
   const rootScope = createRootScope()
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const broadcasts: boolean[] = []
   const ctrl = loginController({
     loginService: over.loginService ?? clients.loginService,
@@ -55,7 +56,7 @@ function setUp(over: { loginService?: Pick<LoginService, 'LoginCheck' | 'Login'>
     device: fakeDevice,
     lifecycle: fakeLifecycle,
     rootScope,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
     launchingFingerPrint: { emit: (value) => void broadcasts.push(value) },
     config: clients.config,
   })

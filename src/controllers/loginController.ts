@@ -152,6 +152,9 @@ export function loginController(
     } else {
       scope.showPassword = true
       scope.showRedirect = false
+      // A sign-in is on its way: ready its overlay and the tiles while the password is typed.
+      void deps.dialogs.preload()
+      deps.navigation.preload('/app/features')
       cancelFocus()
       focusTimer = setTimeout(() => {
         focusTimer = undefined
@@ -187,7 +190,7 @@ export function loginController(
       root.user = record
       deps.userService.SaveUserInformation(record)
       if (record.IsLinked === true) {
-        void deps.navigation.go('/app/features')
+        await deps.navigation.go('/app/features')
         void deps.dialogs.hideLoading()
         root.userLoggedIn = true
         root.userInfo = true

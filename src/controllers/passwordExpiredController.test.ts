@@ -11,6 +11,7 @@ import { SecureStorageSvc } from '../services/SecureStorageSvc'
 import { SECURE_SERVICE } from '../services/userService'
 import { loginController } from './loginController'
 import { passwordExpiredController } from './passwordExpiredController'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 let clients: SandboxClients
 beforeAll(async () => {
@@ -85,7 +86,7 @@ describe('changing an expired password', () => {
     secure.set('touchIdStatus', 'true')
     secure.set('loginInfo', JSON.stringify({ un: expired.Username, pw: expired.Password }))
     const rootScope = createRootScope()
-    const visited: string[] = []
+    const { navigation, visited } = recordingNavigation()
     const login = loginController({
       loginService: clients.loginService,
       accountService: clients.accountService,
@@ -97,7 +98,7 @@ describe('changing an expired password', () => {
       device: fakeDevice,
       lifecycle: fakeLifecycle,
       rootScope,
-      navigation: { go: async (path) => void visited.push(path), back: () => {} },
+      navigation,
       launchingFingerPrint: { emit: () => {} },
       config: clients.config,
     })

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBrowser } from '../platform/browser.fake'
 import { secondaryRefillController } from './secondaryRefillController'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 const specialtyPage = 'https://specialty.example/refill'
 
 function setUp() {
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const ctrl = secondaryRefillController({
     browser: fakeBrowser,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
     config: { secondaryRefillUrl: specialtyPage },
   })
   return { ctrl, visited }

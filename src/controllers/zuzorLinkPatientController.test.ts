@@ -4,6 +4,7 @@ import { sandboxClients, type SandboxClients } from '../../tests/support/sandbox
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
 import { zuzorLinkPatientController } from './zuzorLinkPatientController'
+import { recordingNavigation } from '../../tests/support/navigation'
 
 let clients: SandboxClients
 beforeAll(async () => {
@@ -30,13 +31,13 @@ async function signedInUnlinked() {
   clients.userService.SaveUserInformation(record)
 
   const rootScope = createRootScope()
-  const visited: string[] = []
+  const { navigation, visited } = recordingNavigation()
   const ctrl = zuzorLinkPatientController({
     accountService: clients.accountService,
     userService: clients.userService,
     dialogs: fakeDialogs,
     rootScope,
-    navigation: { go: async (path) => void visited.push(path), back: () => {} },
+    navigation,
   })
   ctrl.enter()
   return { ctrl, rootScope, visited, token: clients.userService.GetUser(), record }

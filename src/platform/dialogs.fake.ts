@@ -39,6 +39,7 @@ export const fakeDialogs = {
   plainAlert(text: string) {
     return this.popup({ kind: 'plainAlert', text })
   },
+  async preload() {},
   async showLoading(options?: LoadingOptions) {
     this.loading = true
     this.loadingShows++

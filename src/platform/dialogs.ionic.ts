@@ -6,6 +6,8 @@ import {
   popoverController,
   type AlertOptions,
 } from '@ionic/vue'
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
 import type { Component } from 'vue'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
 import type { Dialogs, OverlayHandle } from './dialogs'
@@ -67,6 +69,10 @@ export function ionicDialogs(): Dialogs {
   }
 
   return {
+    async preload() {
+      defineAlert()
+      defineLoading()
+    },
     async alert(title, text) {
       await popup({ header: title, message: textMessage(text), buttons: ['OK'] })
     },

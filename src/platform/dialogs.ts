@@ -27,6 +27,8 @@ export interface Dialogs {
   confirm(title: string, text: string, buttons?: { ok?: string; cancel?: string }): Promise<boolean>
   /** The web view's own plain alert. */
   plainAlert(text: string): Promise<void>
+  /** Readies the popups and the loading overlay ahead of their first use. */
+  preload(): Promise<void>
   showLoading(options?: LoadingOptions): Promise<void>
   hideLoading(): Promise<void>
   openModal<Result = unknown>(component: Component, props?: Record<string, unknown>): Promise<OverlayHandle<Result>>
@@ -50,6 +52,7 @@ const lazyIonicDialogs: Dialogs = {
   notice: async (...args) => (await loadIonic()).notice(...args),
   confirm: async (...args) => (await loadIonic()).confirm(...args),
   plainAlert: async (...args) => (await loadIonic()).plainAlert(...args),
+  preload: async () => (await loadIonic()).preload(),
   showLoading: async (...args) => (await loadIonic()).showLoading(...args),
   hideLoading: async () => (await loadIonic()).hideLoading(),
   openModal: async (...args) => (await loadIonic()).openModal(...args),
