@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { ionicElements } from './src/templates/ionicElements'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join, relative, resolve, extname } from 'node:path'
 import { brandConfigs, type BrandId } from './src/templates/customs/brands'
@@ -71,7 +72,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false,
-    plugins: [vue(), brandAssets(brand)],
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand)],
     resolve: { alias: { '@': srcDir } },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
     build: {

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { ionicElements } from './src/templates/ionicElements'
 import { resolve } from 'node:path'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } })],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],

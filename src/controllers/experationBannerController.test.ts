@@ -43,6 +43,7 @@ describe('the password-expiry banner', () => {
     ['16 days ahead', '2027-03-21T00:00:00', null],
     ['later today', '2027-03-05T17:00:00', 'Your password expires today. Please consider changing your password now.'],
     ['tomorrow morning', '2027-03-06T08:00:00', 'Your password expires in 1 day. Please consider changing your password now.'],
+    // Passed, even though less than a whole day ago: it no longer expires "today".
     ['yesterday afternoon', '2027-03-04T15:00:00', 'Your password has expired. Please change your password now.'],
     ['a date that cannot be read', 'soon', null],
     ['no expiry date', undefined, null],

@@ -30,7 +30,7 @@ type Overlay = ReturnType<typeof overlay>
 
 const created = vi.hoisted(() => ({ alerts: [] as Overlay[], loadings: [] as Overlay[], holdLoadingPresent: false }))
 
-vi.mock('@ionic/vue', () => {
+vi.mock('@ionic/core/components', () => {
   class IonicSafeString {
     constructor(public value: string) {}
   }
@@ -51,10 +51,15 @@ vi.mock('@ionic/vue', () => {
         return loading
       },
     },
-    modalController: { create: async (options: Record<string, unknown>) => overlay(options) },
-    popoverController: { create: async (options: Record<string, unknown>) => overlay(options) },
   }
 })
+vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }))
+vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => {} }))
+
+vi.mock('@ionic/vue', () => ({
+  modalController: { create: async (options: Record<string, unknown>) => overlay(options) },
+  popoverController: { create: async (options: Record<string, unknown>) => overlay(options) },
+}))
 
 vi.mock('@/services/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => `[cleaned]${html}` }))
 

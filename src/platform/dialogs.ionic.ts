@@ -1,13 +1,9 @@
-import {
-  alertController,
-  IonicSafeString,
-  loadingController,
-  modalController,
-  popoverController,
-  type AlertOptions,
-} from '@ionic/vue'
+// Alerts and the loading overlay come straight from Ionic's core: through Ionic Vue they would
+// land in the code every screen loads at start.
+import { alertController, IonicSafeString, loadingController, type AlertOptions } from '@ionic/core/components'
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
+import { modalController, popoverController } from '@ionic/vue'
 import type { Component } from 'vue'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
 import type { Dialogs, OverlayHandle } from './dialogs'
@@ -34,6 +30,7 @@ function textMessage(text: string): IonicSafeString {
 
 /** Shows an alert and resolves with the role of the button that closed it. */
 async function popup(options: AlertOptions): Promise<string | undefined> {
+  defineAlert()
   const alert = await alertController.create(options)
   const dismissed = alert.onDidDismiss()
   await alert.present()
@@ -101,6 +98,7 @@ export function ionicDialogs(): Dialogs {
           return
         }
         // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
+        defineLoading()
         const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
         loading = overlay
         await overlay.present()

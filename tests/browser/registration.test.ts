@@ -18,14 +18,10 @@ async function fillRegistration(page: Page) {
   await field(page, 'Password').fill(password)
   await field(page, 'Confirm Password').fill(password)
 
-  await visiblePage(page).locator('ion-select').click()
-  const choices = page.locator('ion-alert')
-  await choices.getByText("What is your mother's maiden name?").click()
-  await choices.getByRole('button', { name: 'OK' }).click()
-  await expect(choices).toHaveCount(0)
+  await visiblePage(page).getByLabel('Security Question').selectOption({ label: "What is your mother's maiden name?" })
 
   await field(page, 'Answer').fill('Hartley')
-  await visiblePage(page).locator('ion-checkbox').click()
+  await visiblePage(page).getByLabel('Yes, I have read and accept the Tavrel Online Terms of Use and Privacy Statement').check()
 }
 
 test('a newcomer registers, links to the patient record and lands on the tiles', async ({ page }) => {
