@@ -6,6 +6,7 @@ import { router } from './app/router'
 import { whenPlatformReady } from './app/startup'
 import { formHelpers } from './directives'
 import { device } from './platform/device'
+import { dialogsInApp } from './platform/dialogs'
 import { userService } from './services/userService'
 
 async function start() {
@@ -22,6 +23,7 @@ async function start() {
     })
     .use(router)
     .use(formHelpers)
+  dialogsInApp(app._context)
   await router.isReady()
   app.mount('#app')
   await whenPlatformReady()

@@ -51,15 +51,14 @@ vi.mock('@ionic/core/components', () => {
         return loading
       },
     },
+    modalController: { create: async (options: Record<string, unknown>) => overlay(options) },
+    popoverController: { create: async (options: Record<string, unknown>) => overlay(options) },
   }
 })
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }))
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => {} }))
-
-vi.mock('@ionic/vue', () => ({
-  modalController: { create: async (options: Record<string, unknown>) => overlay(options) },
-  popoverController: { create: async (options: Record<string, unknown>) => overlay(options) },
-}))
+vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => {} }))
+vi.mock('@ionic/core/components/ion-popover.js', () => ({ defineCustomElement: () => {} }))
 
 vi.mock('@/services/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => `[cleaned]${html}` }))
 

@@ -1,10 +1,19 @@
-// Alerts and the loading overlay come straight from Ionic's core: through Ionic Vue they would
-// land in the code every screen loads at start.
-import { alertController, IonicSafeString, loadingController, type AlertOptions } from '@ionic/core/components'
+// The overlays come straight from Ionic's core: through Ionic Vue they would land in the code
+// every screen loads at start.
+import {
+  alertController,
+  IonicSafeString,
+  loadingController,
+  modalController,
+  popoverController,
+  type AlertOptions,
+  type FrameworkDelegate,
+} from '@ionic/core/components'
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
-import { modalController, popoverController } from '@ionic/vue'
-import type { Component } from 'vue'
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js'
+import { createVNode, render, type AppContext, type Component } from 'vue'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
 import type { Dialogs, OverlayHandle } from './dialogs'
 
@@ -42,8 +51,30 @@ interface Overlay {
   dismiss(data?: unknown): Promise<boolean>
 }
 
-/** Ionic's types know only element and function components; Ionic Vue mounts any Vue component. */
+/** Ionic's types know only element and function components; the delegate mounts any Vue component. */
 type IonicComponent = Parameters<typeof modalController.create>[0]['component']
+
+/**
+ * Mounts a dialog's Vue component inside the overlay Ionic creates, within the app's own
+ * context (its router, directives and provided values), and unmounts it when the overlay goes.
+ */
+export function vueDelegate(appContext: () => AppContext | undefined): FrameworkDelegate {
+  return {
+    attachViewToDom(parent: HTMLElement, component: Component, props: Record<string, unknown> = {}, classes?: string[]) {
+      const host = document.createElement('div')
+      if (classes) host.classList.add(...classes)
+      parent.appendChild(host)
+      const vnode = createVNode(component, props)
+      vnode.appContext = appContext() ?? null
+      render(vnode, host)
+      return Promise.resolve(host)
+    },
+    removeViewFromDom(_parent: HTMLElement, host: HTMLElement) {
+      render(null, host)
+      return Promise.resolve()
+    },
+  }
+}
 
 function handleOf<Result>(overlay: Overlay): OverlayHandle<Result> {
   return {
@@ -54,7 +85,8 @@ function handleOf<Result>(overlay: Overlay): OverlayHandle<Result> {
   }
 }
 
-export function ionicDialogs(): Dialogs {
+export function ionicDialogs(appContext: () => AppContext | undefined = () => undefined): Dialogs {
+  const delegate = vueDelegate(appContext)
   let loading: HTMLIonLoadingElement | undefined
   /** Showing and hiding the loading overlay run one after another. */
   let loadingSteps: Promise<void> = Promise.resolve()
@@ -112,16 +144,19 @@ export function ionicDialogs(): Dialogs {
       })
     },
     async openModal<Result>(component: Component, props?: Record<string, unknown>) {
-      const modal = await modalController.create({ component: component as IonicComponent, componentProps: props })
+      defineModal()
+      const modal = await modalController.create({ component: component as IonicComponent, componentProps: props, delegate })
       const handle = handleOf<Result>(modal)
       await modal.present()
       return handle
     },
     async openPopover<Result>(component: Component, props?: Record<string, unknown>, event?: Event) {
+      definePopover()
       const popover = await popoverController.create({
         component: component as IonicComponent,
         componentProps: props,
         event,
+        delegate,
       })
       const handle = handleOf<Result>(popover)
       await popover.present()

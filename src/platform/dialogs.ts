@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { AppContext, Component } from 'vue'
 import { fakeDialogs } from './dialogs.fake'
 
 export interface LoadingOptions {
@@ -40,10 +40,16 @@ export interface Dialogs {
 }
 
 let ionic: Promise<Dialogs> | undefined
+let appContext: AppContext | undefined
+
+/** Modal dialogs and popovers mount their components within the app's own context. */
+export function dialogsInApp(context: AppContext) {
+  appContext = context
+}
 
 /** Ionic's overlays and the HTML sanitiser load with the first dialog, not with the first screen. */
 function loadIonic(): Promise<Dialogs> {
-  ionic ??= import('./dialogs.ionic').then((module) => module.ionicDialogs())
+  ionic ??= import('./dialogs.ionic').then((module) => module.ionicDialogs(() => appContext))
   return ionic
 }
 
