@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { describe, expect, it } from 'vitest'
+import { useSandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
 import type { NewAccountRequest } from '../services/wire/login'
 import { createAccountController } from './createAccountController'
 import { recordingNavigation } from '../../tests/support/navigation'
 
-let clients: SandboxClients
-beforeAll(async () => {
-  clients = await sandboxClients()
-})
-afterAll(() => clients.sandbox.close())
-beforeEach(async () => {
-  await clients.reset()
-  fakeDialogs.reset()
-})
+const clients = useSandboxClients()
 
 function setUp() {
   const rootScope = createRootScope()

@@ -6,9 +6,10 @@ import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { loginService, type LoginService } from '../services/loginService'
+import { signInKeepingDates } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
-import type { LoginResult, NewAccountRequest, SecurityQuestion, SecurityQuestionsReply } from '../services/wire/login'
+import type { NewAccountRequest, SecurityQuestion, SecurityQuestionsReply } from '../services/wire/login'
 import type { StatusResponse } from '../services/wire/common'
 
 export interface CreateAccountDeps {
@@ -123,22 +124,12 @@ export function createAccountController(
 
   async function signIn(email: string, password: string) {
     void deps.dialogs.showLoading()
-    let result: LoginResult | undefined
-    try {
-      result = (await deps.loginService.Login(email, password))?.Result
-    } catch {
-      result = undefined
-    }
-    if (typeof result !== 'object' || result === null) {
+    const result = await signInKeepingDates(deps, email, password)
+    if (result === undefined) {
       void deps.dialogs.hideLoading()
       await deps.dialogs.alert('Error', 'There was a problem logging into your account. Please contact Customer Service.')
       return
     }
-    deps.userService.SetExpirationDates({
-      LastPasswordResetDate: result.LastPasswordResetDate,
-      NextPasswordResetDate: result.NextPasswordResetDate,
-      PasswordExpireDate: result.PasswordExpireDate,
-    })
     if (result.StatusCode !== 'SUCCESS') {
       void deps.dialogs.hideLoading()
       await deps.dialogs.alert(

@@ -1,19 +1,11 @@
 import { addDays, format, startOfDay } from 'date-fns'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { describe, expect, it } from 'vitest'
+import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { forgotPasswordController } from './forgotPasswordController'
 import { recordingNavigation } from '../../tests/support/navigation'
 
-let clients: SandboxClients
-beforeAll(async () => {
-  clients = await sandboxClients()
-})
-afterAll(() => clients.sandbox.close())
-beforeEach(async () => {
-  await clients.reset()
-  fakeDialogs.reset()
-})
+const clients = useSandboxClients()
 
 function setUp() {
   const { navigation, visited } = recordingNavigation()

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seedMembers } from '../../sandbox/fixtures'
-import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope, type RootScope } from '../app/rootScope'
 import { fakeBiometrics } from '../platform/biometrics.fake'
 import { fakeBrowser } from '../platform/browser.fake'
@@ -20,19 +20,7 @@ import {
   providerLinks,
 } from './loginController'
 
-let clients: SandboxClients
-beforeAll(async () => {
-  clients = await sandboxClients()
-})
-afterAll(() => clients.sandbox.close())
-
-beforeEach(async () => {
-  await clients.reset()
-  fakeDialogs.reset()
-  fakeBiometrics.reset()
-  fakeDevice.reset()
-  fakeBrowser.reset()
-})
+const clients = useSandboxClients()
 afterEach(() => vi.useRealTimers())
 
 const seeded = (email: string) => seedMembers(new Date()).find((m) => m.email === email)!

@@ -12,9 +12,10 @@ import type { SecureStore } from '../platform/secureStore'
 import { accountService, type AccountService } from '../services/accountService'
 import { loginService, type LoginService } from '../services/loginService'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { signInKeepingDates } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
-import type { LoginResult, SsoProvider } from '../services/wire/login'
+import type { SsoProvider } from '../services/wire/login'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
 export const PASSWORD_FOCUS_DELAY_MS = 1_000
@@ -226,22 +227,12 @@ export function loginController(
     void deps.dialogs.showLoading({ backdrop: true })
     scope.loading = true
 
-    let result: LoginResult | undefined
-    try {
-      result = (await deps.loginService.Login(creds.Username, creds.Password))?.Result
-    } catch {
-      result = undefined
-    }
-    if (result === undefined || result === null || typeof result !== 'object') {
+    const result = await signInKeepingDates(deps, creds.Username, creds.Password)
+    if (result === undefined) {
       endWait()
       await deps.dialogs.alert('Error', 'There was a problem logging into your account. Please contact Customer Service.')
       return
     }
-    deps.userService.SetExpirationDates({
-      LastPasswordResetDate: result.LastPasswordResetDate,
-      NextPasswordResetDate: result.NextPasswordResetDate,
-      PasswordExpireDate: result.PasswordExpireDate,
-    })
 
     if (result.StatusCode === 'SUCCESS') {
       if (scope.allowFingerprintLogin && !fingerprint && store) {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { describe, expect, it, vi } from 'vitest'
+import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeBiometrics } from '../platform/biometrics.fake'
 import { fakeBrowser } from '../platform/browser.fake'
@@ -13,18 +13,7 @@ import { loginController } from './loginController'
 import { passwordExpiredController } from './passwordExpiredController'
 import { recordingNavigation } from '../../tests/support/navigation'
 
-let clients: SandboxClients
-beforeAll(async () => {
-  clients = await sandboxClients()
-})
-afterAll(() => clients.sandbox.close())
-beforeEach(async () => {
-  await clients.reset()
-  fakeDialogs.reset()
-  fakeBiometrics.reset()
-  fakeDevice.reset()
-  fakeBrowser.reset()
-})
+const clients = useSandboxClients()
 
 const expired = { Username: 'expired.password@example.com', Password: 'Expired!2025' }
 const changeRequests = async () => (await clients.requests()).filter((r) => r.path === '/ChangePasswordSecure')

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { describe, expect, it } from 'vitest'
+import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { securityBannerController } from './securityBannerController'
 
-let clients: SandboxClients
-beforeAll(async () => {
-  clients = await sandboxClients()
-})
-afterAll(() => clients.sandbox.close())
-beforeEach(() => clients.reset())
+const clients = useSandboxClients()
 
 /** Marks what went through the cleaner; the real one needs a browser's document. */
 const setUp = () =>

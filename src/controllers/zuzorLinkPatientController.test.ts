@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { seedPatients, type SeedPatient } from '../../sandbox/fixtures'
-import { sandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { useSandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
 import { zuzorLinkPatientController } from './zuzorLinkPatientController'
 import { recordingNavigation } from '../../tests/support/navigation'
 
-let clients: SandboxClients
-beforeAll(async () => {
-  clients = await sandboxClients()
-})
-afterAll(() => clients.sandbox.close())
-beforeEach(async () => {
-  await clients.reset()
-  fakeDialogs.reset()
-})
+const clients = useSandboxClients()
 
 const patients = seedPatients()
 const patientNamed = (firstName: string) => patients.find((p) => p.firstName === firstName) as SeedPatient

@@ -1,5 +1,5 @@
 import type { ObjectDirective } from 'vue'
-import { nativeInputOf } from './nativeInput'
+import { unwatchField, watchField, type WatchedField } from './nativeInput'
 import { setFieldRule } from './formValidity'
 
 /** What a password holds; "_" counts for no class, any other non-ASCII-letter, non-digit character is special. */
@@ -31,10 +31,8 @@ function holdsNoValue(input: HTMLInputElement): boolean {
   return input.value === '' || v.tooShort || v.tooLong || v.patternMismatch || v.typeMismatch || v.badInput
 }
 
-interface Field {
+interface Field extends WatchedField {
   record: Partial<PasswordFlags>
-  input?: HTMLInputElement
-  onInput(): void
 }
 
 const fields = new WeakMap<HTMLElement, Field>()
@@ -54,13 +52,7 @@ function check(field: Field): void {
 export const vComplexpassword: ObjectDirective<HTMLElement, Partial<PasswordFlags>> = {
   mounted(el, binding) {
     const field: Field = { record: binding.value, onInput: () => check(field) }
-    fields.set(el, field)
-    el.addEventListener('input', field.onInput)
-    void nativeInputOf(el).then((input) => {
-      if (fields.get(el) !== field) return
-      field.input = input
-      check(field)
-    })
+    watchField(el, field, fields, check)
   },
   updated(el, binding) {
     const field = fields.get(el)
@@ -69,8 +61,6 @@ export const vComplexpassword: ObjectDirective<HTMLElement, Partial<PasswordFlag
     check(field)
   },
   unmounted(el) {
-    const field = fields.get(el)
-    if (field) el.removeEventListener('input', field.onInput)
-    fields.delete(el)
+    unwatchField(el, fields)
   },
 }

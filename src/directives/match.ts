@@ -1,5 +1,5 @@
 import type { ObjectDirective } from 'vue'
-import { nativeInputOf } from './nativeInput'
+import { unwatchField, watchField, type WatchedField } from './nativeInput'
 import { setFieldRule } from './formValidity'
 
 /**
@@ -12,11 +12,9 @@ export function isMatch(value: unknown, other: unknown, changed: boolean): boole
   return value === other
 }
 
-interface Field {
+interface Field extends WatchedField {
   other: unknown
   changed: boolean
-  input?: HTMLInputElement
-  onInput(): void
 }
 
 const fields = new WeakMap<HTMLElement, Field>()
@@ -39,13 +37,7 @@ export const vMatch: ObjectDirective<HTMLElement, unknown> = {
         check(field)
       },
     }
-    fields.set(el, field)
-    el.addEventListener('input', field.onInput)
-    void nativeInputOf(el).then((input) => {
-      if (fields.get(el) !== field) return
-      field.input = input
-      check(field)
-    })
+    watchField(el, field, fields, check)
   },
   updated(el, binding) {
     const field = fields.get(el)
@@ -54,8 +46,6 @@ export const vMatch: ObjectDirective<HTMLElement, unknown> = {
     check(field)
   },
   unmounted(el) {
-    const field = fields.get(el)
-    if (field) el.removeEventListener('input', field.onInput)
-    fields.delete(el)
+    unwatchField(el, fields)
   },
 }

@@ -16,3 +16,32 @@ export async function nativeInputOf(host: HTMLElement): Promise<HTMLInputElement
   if (isInputHost(host)) return host.getInputElement()
   return host.querySelector('input') ?? undefined
 }
+
+/** What a validating directive keeps for each field it is attached to. */
+export interface WatchedField {
+  input?: HTMLInputElement
+  onInput(): void
+}
+
+/** Checks the field on every change, and once its <input> exists. */
+export function watchField<F extends WatchedField>(
+  host: HTMLElement,
+  field: F,
+  fields: WeakMap<HTMLElement, F>,
+  check: (field: F) => void,
+): void {
+  fields.set(host, field)
+  host.addEventListener('input', field.onInput)
+  void nativeInputOf(host).then((input) => {
+    if (fields.get(host) !== field) return
+    field.input = input
+    check(field)
+  })
+}
+
+/** Stops checking the field. */
+export function unwatchField<F extends WatchedField>(host: HTMLElement, fields: WeakMap<HTMLElement, F>): void {
+  const field = fields.get(host)
+  if (field) host.removeEventListener('input', field.onInput)
+  fields.delete(host)
+}

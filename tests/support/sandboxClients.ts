@@ -1,6 +1,11 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
 import { buildConfig } from '../../src/config/settings'
 import type { TlAppConfig } from '../../src/config/types'
+import { fakeBiometrics } from '../../src/platform/biometrics.fake'
+import { fakeBrowser } from '../../src/platform/browser.fake'
+import { fakeDevice } from '../../src/platform/device.fake'
+import { fakeDialogs } from '../../src/platform/dialogs.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
@@ -58,3 +63,22 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
 }
 
 export type SandboxClients = Awaited<ReturnType<typeof sandboxClients>>
+
+/**
+ * The clients of a sandbox started for the test file: a fresh sandbox state and fresh
+ * platform fakes before each test. Read its fields inside tests and hooks.
+ */
+export function useSandboxClients(brand: BrandId = 'ondessa'): SandboxClients {
+  let current: SandboxClients | undefined
+  beforeAll(async () => {
+    current = await sandboxClients(brand)
+  })
+  afterAll(() => current?.sandbox.close())
+  beforeEach(async () => {
+    for (const fake of [fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser]) fake.reset()
+    await current!.reset()
+  })
+  return new Proxy({} as SandboxClients, {
+    get: (_, field) => (current as unknown as Record<string | symbol, unknown>)[field],
+  })
+}
