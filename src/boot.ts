@@ -2,6 +2,7 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
 import './css/common.css'
 
 // The start page draws the home screen's frame (nav bar and logo) first; the app's code, which
