@@ -225,6 +225,19 @@ describe('Go and X', () => {
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: 'typed' })
   })
 
+  it('leaves the cursor where the member is once Log in is tapped within that second', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { ctrl, rootScope } = setUp()
+    const focused = vi.fn()
+    ctrl.onPasswordFocus(focused)
+    rootScope.loginCreds = { Username: 'expired.password@example.com', Password: 'Expired!2025' }
+    await ctrl.tryFindLogin()
+    await ctrl.logon()
+    expect(ctrl.scope.isExpiredPassword).toBe(true)
+    vi.advanceTimersByTime(PASSWORD_FOCUS_DELAY_MS)
+    expect(focused).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['an unknown account', undefined],
     ['a failed request', { noAnswer: true, path: '/Login/check' }],

@@ -223,6 +223,8 @@ export function loginController(
       ? { Username: fingerprint.un, Password: fingerprint.pw }
       : { Username: root.loginCreds.Username, Password: root.loginCreds.Password }
     if (root.offlineState === 'none') return
+    // A sign-in under way: the password field no longer takes the cursor back.
+    cancelFocus()
     lastAttempt = creds
     void deps.dialogs.showLoading({ backdrop: true })
     scope.loading = true
