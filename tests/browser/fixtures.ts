@@ -85,16 +85,16 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
   await page.locator('ion-menu ion-item').filter({ visible: true, hasText: text }).click()
 }
 
-export type FailSpec =
+export type FailRule =
   | { status: number; body?: unknown; path?: string }
   | { noAnswer: true; path?: string }
 
 /** Makes the sandbox's next answer (or the next one on `path`) fail as described. */
-export async function failNext(sandbox: Sandbox, spec: FailSpec): Promise<void> {
+export async function failNext(sandbox: Sandbox, rule: FailRule): Promise<void> {
   const answer = await fetch(new URL('/__sandbox/fail-next', sandbox.url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(rule),
   })
   if (!answer.ok) throw new Error(`the sandbox refused fail-next: HTTP ${answer.status}`)
 }
