@@ -1,22 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seedMembers } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
-import { createRootScope, type RootScope } from '../app/rootScope'
+import type { RootScope } from '../app/rootScope'
 import { fakeBiometrics } from '../platform/biometrics.fake'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
-import { fakeLifecycle } from '../platform/lifecycle.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
-import { SecureStorageSvc } from '../services/SecureStorageSvc'
 import { SECURE_SERVICE } from '../services/userService'
-import type { LoginService } from '../services/loginService'
-import { recordingNavigation } from '../../tests/support/navigation'
+import { signInController } from '../../tests/support/signIn'
 import {
   FINGERPRINT_CLIENT_ID,
   LOCK_SCREEN_NOTICE,
   PASSWORD_FOCUS_DELAY_MS,
-  loginController,
   providerLinks,
 } from './loginController'
 
@@ -29,27 +25,7 @@ const linked = { email: 'linked.member@example.com', password: 'Linked!2025' }
 const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please contact Customer Service.'
 const LOGIN_PROBLEM = 'There was a problem logging into your account. Please contact Customer Service.'
 
-function setUp(over: { loginService?: Pick<LoginService, 'LoginCheck' | 'Login'> } = {}) {
-  const rootScope = createRootScope()
-  const { navigation, visited } = recordingNavigation()
-  const broadcasts: boolean[] = []
-  const ctrl = loginController({
-    loginService: over.loginService ?? clients.loginService,
-    accountService: clients.accountService,
-    userService: clients.userService,
-    SecureStorageSvc,
-    biometrics: fakeBiometrics,
-    dialogs: fakeDialogs,
-    browser: fakeBrowser,
-    device: fakeDevice,
-    lifecycle: fakeLifecycle,
-    rootScope,
-    navigation,
-    launchingFingerPrint: { emit: (value) => void broadcasts.push(value) },
-    config: clients.config,
-  })
-  return { ctrl, rootScope, visited, broadcasts }
-}
+const setUp = (over: Parameters<typeof signInController>[1] = {}) => signInController(clients, over)
 
 const popups = () => fakeDialogs.shown.map((d) => [d.kind, d.title, d.text])
 const secure = () => fakeSecureStorage.values(SECURE_SERVICE)

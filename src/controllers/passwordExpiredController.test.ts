@@ -2,16 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeBiometrics } from '../platform/biometrics.fake'
-import { fakeBrowser } from '../platform/browser.fake'
-import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
-import { fakeLifecycle } from '../platform/lifecycle.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
-import { SecureStorageSvc } from '../services/SecureStorageSvc'
 import { SECURE_SERVICE } from '../services/userService'
-import { loginController } from './loginController'
 import { passwordExpiredController } from './passwordExpiredController'
-import { recordingNavigation } from '../../tests/support/navigation'
+import { signInController } from '../../tests/support/signIn'
 
 const clients = useSandboxClients()
 
@@ -74,23 +69,7 @@ describe('changing an expired password', () => {
     const secure = fakeSecureStorage.values(SECURE_SERVICE)
     secure.set('touchIdStatus', 'true')
     secure.set('loginInfo', JSON.stringify({ un: expired.Username, pw: expired.Password }))
-    const rootScope = createRootScope()
-    const { navigation, visited } = recordingNavigation()
-    const login = loginController({
-      loginService: clients.loginService,
-      accountService: clients.accountService,
-      userService: clients.userService,
-      SecureStorageSvc,
-      biometrics: fakeBiometrics,
-      dialogs: fakeDialogs,
-      browser: fakeBrowser,
-      device: fakeDevice,
-      lifecycle: fakeLifecycle,
-      rootScope,
-      navigation,
-      launchingFingerPrint: { emit: () => {} },
-      config: clients.config,
-    })
+    const { ctrl: login, rootScope, visited } = signInController(clients)
     await login.enter()
     expect(login.scope.isExpiredPassword).toBe(true)
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })

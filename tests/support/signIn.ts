@@ -1,0 +1,40 @@
+import { createRootScope } from '../../src/app/rootScope'
+import { loginController } from '../../src/controllers/loginController'
+import { fakeBiometrics } from '../../src/platform/biometrics.fake'
+import { fakeBrowser } from '../../src/platform/browser.fake'
+import { fakeDevice } from '../../src/platform/device.fake'
+import { fakeDialogs } from '../../src/platform/dialogs.fake'
+import { fakeLifecycle } from '../../src/platform/lifecycle.fake'
+import type { LoginService } from '../../src/services/loginService'
+import { SecureStorageSvc } from '../../src/services/SecureStorageSvc'
+import { recordingNavigation } from './navigation'
+import type { SandboxClients } from './sandboxClients'
+
+/**
+ * The sign-in screen's controller over the sandbox clients and the platform fakes, with a
+ * root scope of its own; `broadcasts` lists what it sent as "LaunchingFingerPrint".
+ */
+export function signInController(
+  clients: SandboxClients,
+  over: { loginService?: Pick<LoginService, 'LoginCheck' | 'Login'> } = {},
+) {
+  const rootScope = createRootScope()
+  const { navigation, visited } = recordingNavigation()
+  const broadcasts: boolean[] = []
+  const ctrl = loginController({
+    loginService: over.loginService ?? clients.loginService,
+    accountService: clients.accountService,
+    userService: clients.userService,
+    SecureStorageSvc,
+    biometrics: fakeBiometrics,
+    dialogs: fakeDialogs,
+    browser: fakeBrowser,
+    device: fakeDevice,
+    lifecycle: fakeLifecycle,
+    rootScope,
+    navigation,
+    launchingFingerPrint: { emit: (value) => void broadcasts.push(value) },
+    config: clients.config,
+  })
+  return { ctrl, rootScope, visited, broadcasts }
+}
