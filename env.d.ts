@@ -24,3 +24,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Ionic ships its own copy of the icon element without a declaration of its own.
+declare module '@ionic/core/components/ion-icon.js' {
+  export function defineCustomElement(): void
+}

@@ -65,6 +65,21 @@ function brandAssets(brand: BrandId): Plugin {
   }
 }
 
+const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]/
+const pageTransition = /export\s*\{[^}]*\b(ios|md)TransitionAnimation\b/
+
+/**
+ * Ionic's component modules only define custom elements when asked to, so they may be
+ * dropped when unused; without this every Ionic component lands in the bundle. Its page
+ * transitions are loaded when first played, and so stay out of the code loaded at start.
+ */
+function ionicSideEffects(id: string): boolean | undefined {
+  if (!ionicComponents.test(id)) return undefined
+  if (/[\\/]ion-[^/\\]*\.js$/.test(id)) return false
+  if (/[\\/]p-[^/\\]*\.js$/.test(id) && pageTransition.test(readFileSync(id, 'utf8'))) return false
+  return undefined
+}
+
 export default defineConfig(({ mode }) => {
   const brand = brandFrom(process.env.VITE_BRAND)
   return {
@@ -81,10 +96,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode === 'development',
       rolldownOptions: {
-        // Ionic's component modules only define custom elements when asked to, so they may
-        // be dropped when unused; without this every Ionic component lands in the bundle.
         treeshake: {
-          moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+          moduleSideEffects: ionicSideEffects,
+          // Ionic Vue declares its tab bar with a call not marked as free of side effects.
+          manualPureFunctions: ['defineComponent'],
         },
       },
     },

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, reactive, watch } from 'vue'
-import { IonInput } from '@ionic/vue'
+import TextField from '../templates/text-field.vue'
 import { isComplexPassword, passwordFlags, vComplexpassword, type PasswordFlags } from './complexpassword'
 
 describe('passwordFlags', () => {
@@ -93,13 +93,13 @@ describe('v-complexpassword', () => {
     expect(input.validity.customError).toBe(false)
   })
 
-  it('works on the input inside an ion-input', async () => {
+  it('works on the input inside a text field', async () => {
     const screen = defineComponent({
-      components: { IonInput },
+      components: { TextField },
       directives: { complexpassword: vComplexpassword },
       setup: () => ({ scope: reactive({ password: '', validation: {} as Partial<PasswordFlags> }) }),
-      template: `<ion-input type="password" v-model="scope.password" v-complexpassword="scope.validation"
-        @ionInput="scope.validation = {}" />`,
+      template: `<text-field label="Password" type="password" v-model="scope.password" v-complexpassword="scope.validation"
+        @input="scope.validation = {}" />`,
     })
     const { scope, input } = await mountScreen(screen)
     typeInto(input, 'abcdefgh')

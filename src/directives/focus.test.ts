@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { IonInput } from '@ionic/vue'
+import TextField from '../templates/text-field.vue'
 import { fakeDevice } from '../platform/device.fake'
 import { formHelpers } from './index'
 
@@ -15,7 +15,7 @@ describe('v-focus', () => {
 
   async function drawn(template: string): Promise<HTMLInputElement> {
     wrapper = mount(
-      defineComponent({ components: { IonInput }, template }),
+      defineComponent({ components: { TextField }, template }),
       { attachTo: document.body, global: { plugins: [formHelpers] } },
     )
     await new Promise((frame) => requestAnimationFrame(frame))
@@ -29,7 +29,7 @@ describe('v-focus', () => {
     ['a tablet 1024 px wide', 1024, `<input v-focus="'true'">`, true],
     ['a window 800 px wide, given true', 800, `<input v-focus="true">`, true],
     ['a tablet, given "false"', 1024, `<input v-focus="'false'">`, false],
-    ['a tablet, an ion-input', 1024, `<ion-input v-focus="'true'" />`, true],
+    ['a tablet, a text field', 1024, `<text-field label="Name" v-focus="'true'" />`, true],
   ])('on %s the field is focused: %s', async (_case, width, template, focused) => {
     fakeDevice.width = width
     const input = await drawn(template)

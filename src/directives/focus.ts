@@ -10,8 +10,6 @@ export const vFocus: ObjectDirective<HTMLElement, unknown> = {
   mounted(el, binding) {
     if (binding.value !== true && binding.value !== 'true') return
     if (device.windowWidth() < minFocusWidth) return
-    requestAnimationFrame(() => {
-      void nativeInputOf(el).then((input) => (input ?? el).focus())
-    })
+    requestAnimationFrame(() => (nativeInputOf(el) ?? el).focus())
   },
 }

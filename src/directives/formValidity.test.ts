@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive, ref } from 'vue'
-import { IonInput } from '@ionic/vue'
+import TextField from '../templates/text-field.vue'
 import { formHelpers } from './index'
 import { setFieldRule, useFormValidity } from './formValidity'
 import type { PasswordFlags } from './complexpassword'
@@ -24,7 +24,7 @@ describe('a form using the helpers', () => {
   afterEach(() => wrapper?.unmount())
 
   const PasswordForm = defineComponent({
-    components: { IonInput },
+    components: { TextField },
     setup() {
       const scope = reactive({ password: '', confirm: '', validation: {} as Partial<PasswordFlags> })
       const formEl = ref<HTMLFormElement>()
@@ -32,12 +32,12 @@ describe('a form using the helpers', () => {
     },
     template: `
       <form ref="formEl" @submit.prevent>
-        <ion-input name="password" type="password" required :minlength="8" v-model="scope.password"
-          v-complexpassword="scope.validation" @ionInput="scope.validation = {}"
+        <text-field label="Password" name="password" type="password" required :minlength="8" v-model="scope.password"
+          v-complexpassword="scope.validation" @input="scope.validation = {}"
           :class="{ error: form.field('password').touched && !form.field('password').valid,
                     success: form.field('password').touched && form.field('password').valid }" />
         <p v-if="form.field('password').touched && form.field('password').errors.complexpassword" class="help">weak</p>
-        <ion-input name="confirm" type="password" required v-model="scope.confirm" v-match="scope.password"
+        <text-field label="Confirm" name="confirm" type="password" required v-model="scope.confirm" v-match="scope.password"
           :disabled="!form.field('password').valid" />
         <p v-if="form.field('confirm').errors.match" class="help">Your passwords do not match</p>
         <button type="submit" :disabled="!form.valid">Continue</button>
@@ -66,7 +66,7 @@ describe('a form using the helpers', () => {
     await flushPromises()
   }
 
-  it('keeps the submit button disabled while the Ionic fields are still being drawn', async () => {
+  it('keeps the submit button disabled from the first frame', async () => {
     wrapper = mount(PasswordForm, { attachTo: document.body, global: { plugins: [formHelpers] } })
     const button = () => wrapper!.find('button').element
     expect(button().disabled).toBe(true)
@@ -86,11 +86,11 @@ describe('a form using the helpers', () => {
     password.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
     await flushPromises()
     expect(helps()).toEqual(['weak'])
-    expect(wrapper!.find('ion-input').classes()).toContain('error')
+    expect(wrapper!.find('.text-field').classes()).toContain('error')
 
     await typeInto(password, 'abcDEF12')
     expect(helps()).toEqual([])
-    expect(wrapper!.find('ion-input').classes()).toContain('success')
+    expect(wrapper!.find('.text-field').classes()).toContain('success')
     await vi.waitFor(() => expect(confirm.disabled).toBe(false))
     expect(button().disabled).toBe(true)
 

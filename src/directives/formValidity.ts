@@ -8,13 +8,13 @@
  * reactively, field by field under each input's name, for the template:
  *
  *   <form ref="formEl" @submit.prevent="save">
- *     <ion-input name="password" type="password" required :minlength="8"
+ *     <text-field label="Password" name="password" type="password" required :minlength="8"
  *       v-model="scope.password" v-complexpassword="scope.validation"
- *       @ionInput="scope.validation = {}"
+ *       @input="scope.validation = {}"
  *       :class="{ error: form.field('password').touched && !form.field('password').valid,
  *                 success: form.field('password').touched && form.field('password').valid }" />
  *     <p v-if="form.field('password').errors.complexpassword">...</p>
- *     <ion-input name="confirm" type="password" required v-model="scope.confirm"
+ *     <text-field label="Confirm" name="confirm" type="password" required v-model="scope.confirm"
  *       v-match="scope.password" :disabled="!form.field('password').valid" />
  *     <p v-if="form.field('confirm').errors.match">Your passwords do not match</p>
  *     <ion-button type="submit" :disabled="!form.valid">Continue</ion-button>
@@ -104,9 +104,7 @@ export function useFormValidity(form: Readonly<Ref<HTMLFormElement | null | unde
     const el = form.value
     if (!el) return
     const found: Record<string, FieldValidity> = {}
-    // An <ion-input> draws its <input> a little after Vue mounts it; until then it is not in
-    // form.elements, and the form must not pass for valid without it.
-    let formValid = Array.from(el.querySelectorAll('ion-input')).every((host) => host.querySelector('input'))
+    let formValid = true
     for (const control of controlsOf(el)) {
       const valid = !control.willValidate || control.validity.valid
       formValid &&= valid
@@ -152,8 +150,8 @@ export function useFormValidity(form: Readonly<Ref<HTMLFormElement | null | unde
       el.addEventListener('change', refresh)
       el.addEventListener('focusout', onFocusOut)
       el.addEventListener(FIELD_RULE_EVENT, refresh)
-      // Ionic draws its inputs after Vue has mounted them, and passes disabled, required and
-      // the like on to them when it redraws.
+      // Fields come and go with the screen's state, and their disabled, required and the like
+      // change with no event of their own.
       const observer = new MutationObserver(refresh)
       observer.observe(el, {
         subtree: true,

@@ -1,19 +1,6 @@
-/** An element that draws its own <input> inside itself, such as <ion-input>. */
-interface InputHost extends HTMLElement {
-  getInputElement(): Promise<HTMLInputElement>
-}
-
-function isInputHost(el: HTMLElement): el is InputHost {
-  return typeof (el as Partial<InputHost>).getInputElement === 'function'
-}
-
-/**
- * The <input> a directive works on: the element itself, or the one an <ion-input> draws
- * inside itself once it has rendered, which is a little after Vue mounts it.
- */
-export async function nativeInputOf(host: HTMLElement): Promise<HTMLInputElement | undefined> {
+/** The <input> a directive works on: the element itself, or the one a field such as <text-field> holds. */
+export function nativeInputOf(host: HTMLElement): HTMLInputElement | undefined {
   if (host instanceof HTMLInputElement) return host
-  if (isInputHost(host)) return host.getInputElement()
   return host.querySelector('input') ?? undefined
 }
 
@@ -23,7 +10,7 @@ export interface WatchedField {
   onInput(): void
 }
 
-/** Checks the field on every change, and once its <input> exists. */
+/** Checks the field now and on every change. */
 export function watchField<F extends WatchedField>(
   host: HTMLElement,
   field: F,
@@ -32,11 +19,8 @@ export function watchField<F extends WatchedField>(
 ): void {
   fields.set(host, field)
   host.addEventListener('input', field.onInput)
-  void nativeInputOf(host).then((input) => {
-    if (fields.get(host) !== field) return
-    field.input = input
-    check(field)
-  })
+  field.input = nativeInputOf(host)
+  check(field)
 }
 
 /** Stops checking the field. */

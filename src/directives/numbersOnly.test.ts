@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
-import { IonInput } from '@ionic/vue'
+import TextField from '../templates/text-field.vue'
 import { numbersOnlyText } from './numbersOnly'
 import { formHelpers } from './index'
 
@@ -25,7 +25,7 @@ describe('v-numbers-only', () => {
 
   describe.each([
     ['an input', `<input v-model="zip" v-numbers-only>`],
-    ['an ion-input', `<ion-input v-model="zip" v-numbers-only />`],
+    ['a text field', `<text-field label="ZIP" v-model="zip" v-numbers-only />`],
   ])('on %s', (_host, template) => {
     it.each([
       ['79-1a2', '7912'],
@@ -35,7 +35,7 @@ describe('v-numbers-only', () => {
       const seen: string[] = []
       wrapper = mount(
         defineComponent({
-          components: { IonInput },
+          components: { TextField },
           setup: () => ({ zip }),
           template,
         }),

@@ -6,8 +6,7 @@ export function numbersOnlyText(value: string | null | undefined): string {
 }
 
 // Listening in the capture phase cleans the text before the field's own listeners run (v-model
-// on an <input>, and <ion-input>, which hands its inner input's text to its model), so the
-// model only ever sees the cleaned text.
+// on the <input>, also the one inside a <text-field>), so the model only ever sees the cleaned text.
 function clean(event: Event): void {
   const input = event.target
   if (!(input instanceof HTMLInputElement)) return
