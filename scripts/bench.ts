@@ -123,14 +123,23 @@ const signInToTiles: Measurement = async ({ browser, baseUrl }) => {
     await page.evaluate(`(() => {
       const marks = (window.signInMarks = {})
       document.addEventListener('click', (event) => (marks.tapped ??= event.timeStamp), { capture: true, once: true })
-      const watch = () => {
-        if (document.querySelector('.ion-page:not(.ion-page-hidden) a.feature-tile')) marks.drawn = performance.now()
-        else requestAnimationFrame(watch)
-      }
-      requestAnimationFrame(watch)
+      window.tilesDrawn = new Promise((done) => {
+        // Watched without polling, so the watch adds no work of its own to every frame; the
+        // tiles count as drawn at the first frame after they show.
+        const shown = () => document.querySelector('.ion-page:not(.ion-page-hidden) a.feature-tile')
+        const observer = new MutationObserver(() => {
+          if (!shown()) return
+          observer.disconnect()
+          requestAnimationFrame(() => {
+            marks.drawn = performance.now()
+            done()
+          })
+        })
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      })
     })()`)
     await home.getByRole('button', { name: 'Log in' }).click()
-    await page.locator('a.feature-tile').first().waitFor({ state: 'visible' })
+    await page.evaluate('window.tilesDrawn')
     const { tapped, drawn, answers } = (await page.evaluate(`(() => {
       const answerTime = (path) =>
         performance
