@@ -42,7 +42,7 @@ describe('buildTiles', () => {
     const [tile] = buildTiles([feature({ FeatureId, FeatureClass: 'SPECIALTY_REFILL', FeatureUrl: '#/elsewhere' })])
     expect(tile.FeatureUrl).toBe('index.html#/app/secondary-refill')
     expect(tile.route).toBe('/app/secondary-refill')
-    expect(tile.imageUrl).toBe('img/feature_specialtyrefill.svg')
+    expect(tile.imageUrl).toBe('img/feature_handoffrefill.svg')
   })
 
   it('gives an icon by class, and none to an unknown class', () => {

@@ -13,7 +13,7 @@ const ICONS: Record<string, string> = {
   PRESCRIPTION_REPORTS: 'img/feature_prescriptionhistory.svg',
   REFILL_PRESCRIPTIONS: 'img/feature_refillprescription.svg',
   MANAGE_DEPENDANTS: 'img/feature_users.svg',
-  SPECIALTY_REFILL: 'img/feature_specialtyrefill.svg',
+  SPECIALTY_REFILL: 'img/feature_handoffrefill.svg',
   PHARMACY_DRUG_LOOKUP: 'img/feature_pharmacyDrugLookup.svg',
 }
 
