@@ -6,7 +6,8 @@ import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { loginService, type LoginService } from '../services/loginService'
-import { signInKeepingDates } from '../services/signIn'
+import { failureMessage } from '../services/httpq'
+import { ACCOUNT_INFO_FAILED, SIGN_IN_FAILED, signInKeepingDates } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { NewAccountRequest, SecurityQuestion, SecurityQuestionsReply } from '../services/wire/login'
@@ -44,14 +45,6 @@ function emptyForm(): NewAccountRequest {
     DateOfBirth: '',
   }
 }
-
-/** The `Message` of a failed request's body; empty when there is none (no answer came, say). */
-function failureMessage(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { Message?: unknown }).Message : undefined
-  return typeof message === 'string' ? message : ''
-}
-
-const ACCOUNT_INFO_FAILED = 'There was a problem getting account information. Please contact Customer Service.'
 
 /** Registration: the new account, then an automatic sign-in and the patient-link form. */
 export function createAccountController(
@@ -127,7 +120,7 @@ export function createAccountController(
     const result = await signInKeepingDates(deps, email, password)
     if (result === undefined) {
       void deps.dialogs.hideLoading()
-      await deps.dialogs.alert('Error', 'There was a problem logging into your account. Please contact Customer Service.')
+      await deps.dialogs.alert('Error', SIGN_IN_FAILED)
       return
     }
     if (result.StatusCode !== 'SUCCESS') {

@@ -12,7 +12,7 @@ import type { SecureStore } from '../platform/secureStore'
 import { accountService, type AccountService } from '../services/accountService'
 import { loginService, type LoginService } from '../services/loginService'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
-import { signInKeepingDates } from '../services/signIn'
+import { ACCOUNT_INFO_FAILED, SIGN_IN_FAILED, signInKeepingDates } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { SsoProvider } from '../services/wire/login'
@@ -22,7 +22,21 @@ export const PASSWORD_FOCUS_DELAY_MS = 1_000
 export const LOCK_SCREEN_NOTICE =
   'This application supports fingerprint login, but cannot function without securing your device with a lock screen.'
 
-const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please contact Customer Service.'
+/**
+ * Opens the secure store again after a first try failed. When that fails too, the phone has
+ * no lock screen, and the member is told so.
+ */
+export async function reopenStore(deps: {
+  SecureStorageSvc: Pick<typeof SecureStorageSvc, 'openStore'>
+  dialogs: Pick<Dialogs, 'plainAlert'>
+}): Promise<SecureStore | undefined> {
+  try {
+    return await deps.SecureStorageSvc.openStore()
+  } catch {
+    await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
+    return undefined
+  }
+}
 
 /** The credentials kept for fingerprint sign-in under "loginInfo". */
 export interface FingerprintCreds {
@@ -143,7 +157,7 @@ export function loginController(
     }
     if (result?.StatusCode !== 'SUCCESS') {
       scope.loading = false
-      await deps.dialogs.alert('Error', ACCOUNT_PROBLEM)
+      await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
       return
     }
     if (result.IsUsingSSO === true) {
@@ -184,7 +198,7 @@ export function loginController(
       record = await deps.accountService.GetAccountInfo()
     } catch {
       endWait()
-      await deps.dialogs.alert('Error', ACCOUNT_PROBLEM)
+      await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
       return
     }
     if (record?.StatusCode === 'SUCCESS') {
@@ -232,7 +246,7 @@ export function loginController(
     const result = await signInKeepingDates(deps, creds.Username, creds.Password)
     if (result === undefined) {
       endWait()
-      await deps.dialogs.alert('Error', 'There was a problem logging into your account. Please contact Customer Service.')
+      await deps.dialogs.alert('Error', SIGN_IN_FAILED)
       return
     }
 
@@ -298,12 +312,8 @@ export function loginController(
       store = await svc.openStore()
     } catch {
       scope.canUseFingerprint = false
-      try {
-        // Kept for this entry, but without a lock screen fingerprint sign-in is not offered.
-        store = await svc.openStore()
-      } catch {
-        await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
-      }
+      // Kept for this entry, but without a lock screen fingerprint sign-in is not offered.
+      store = await reopenStore(deps)
       return
     }
     scope.allowFingerprintLogin = true

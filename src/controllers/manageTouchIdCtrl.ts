@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import type { SecureStore } from '../platform/secureStore'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
-import { LOCK_SCREEN_NOTICE } from './loginController'
+import { reopenStore } from './loginController'
 
 export interface ManageTouchIdDeps {
   SecureStorageSvc: typeof SecureStorageSvc
@@ -15,16 +15,10 @@ export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, 
   let store: SecureStore | undefined
 
   async function openStore(): Promise<SecureStore | undefined> {
-    const svc = deps.SecureStorageSvc
     try {
-      return await svc.openStore()
+      return await deps.SecureStorageSvc.openStore()
     } catch {
-      try {
-        return await svc.openStore()
-      } catch {
-        await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
-        return undefined
-      }
+      return reopenStore(deps)
     }
   }
 

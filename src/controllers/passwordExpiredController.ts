@@ -4,7 +4,7 @@ import type { PasswordFlags } from '../directives/complexpassword'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
-import type { ErrorResponse } from '../services/wire/common'
+import { failureMessage } from '../services/httpq'
 
 /** What the expired-password form needs from the sign-in form it sits in. */
 export interface SignInForm {
@@ -21,11 +21,6 @@ export interface PasswordExpiredDeps {
   configurationService: Pick<ConfigurationService, 'ApplicationToken' | 'ErrorMessage'>
   dialogs: Dialogs
   rootScope: RootScope
-}
-
-function messageOf(error: unknown): string {
-  const body = error as ErrorResponse | undefined
-  return body !== null && typeof body === 'object' && typeof body.Message === 'string' ? body.Message : ''
 }
 
 /** Changes an expired password, then signs in again with the new one. */
@@ -53,7 +48,7 @@ export function passwordExpiredController(
         NewPassword,
       })
     } catch (error) {
-      await deps.dialogs.notice(deps.configurationService.ErrorMessage('Changing your password', messageOf(error)))
+      await deps.dialogs.notice(deps.configurationService.ErrorMessage('Changing your password', failureMessage(error)))
       return
     }
     switch (reply?.StatusCode) {

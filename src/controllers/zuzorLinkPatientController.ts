@@ -4,6 +4,7 @@ import { rootScope, type RootScope } from '../app/rootScope'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { localMidnightUtcText } from '../services/localDates'
+import { ACCOUNT_INFO_FAILED } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
@@ -46,10 +47,7 @@ export function zuzorLinkPatientController(
       account = await deps.accountService.GetAccountInfo()
     } catch {
       scope.waiting = false
-      await deps.dialogs.alert(
-        'Error',
-        'There was a problem getting account information. Please contact Customer Service.',
-      )
+      await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
       return
     }
     if (account?.StatusCode === 'SUCCESS') {

@@ -28,6 +28,12 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** The `Message` of the body a request rejected with; empty when there is none (no answer came, say). */
+export function failureMessage(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { Message?: unknown }).Message : undefined
+  return typeof message === 'string' ? message : ''
+}
+
 /**
  * The request wrapper every client sends through. It resolves with the answer's body on
  * a 2xx status and rejects with the error body otherwise; a request that got no answer

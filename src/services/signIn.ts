@@ -2,6 +2,10 @@ import type { LoginService } from './loginService'
 import type { UserService } from './userService'
 import type { LoginResult } from './wire/login'
 
+/** The popup texts of a sign-in whose request failed, and of an account record that could not be read after it. */
+export const SIGN_IN_FAILED = 'There was a problem logging into your account. Please contact Customer Service.'
+export const ACCOUNT_INFO_FAILED = 'There was a problem getting account information. Please contact Customer Service.'
+
 /**
  * Sends the sign-in and keeps the password dates of its answer, whatever its code. Answers
  * the answer's `Result`, or none when the request failed or the answer carries no `Result`.
