@@ -63,6 +63,13 @@ export function seedMembers(now: Date): SeedMember[] {
   ]
 }
 
+/** A demo member who signs in with a password, as seeded today, for tests and scripts that sign in. */
+export function seededMember(email: string): SeedMember & { password: string; security: { questionId: number; answer: string } } {
+  const member = seedMembers(new Date()).find((m) => m.email === email)
+  if (!member?.password || !member.security) throw new Error(`the sandbox no longer seeds ${email} with a password and a security answer`)
+  return { ...member, password: member.password, security: member.security }
+}
+
 /**
  * The plan's patient records. The first two are free: either can be linked by the unlinked
  * member or by an account registered in the sandbox; the last belongs to the linked member.
@@ -92,7 +99,7 @@ export function registeredMember(
     shows: 'an account registered in this sandbox',
     ssoProviders: [],
     passwordDates: newPasswordDates(now),
-    account: { ...plainAccount(email), ...unlinked, ...names, DateOfBirth: '', GenderId: 9, Features: memberTiles() },
+    account: { ...plainAccount(email), ...unlinked, ...names, DateOfBirth: '', GenderId: 9 },
   }
 }
 

@@ -6,14 +6,21 @@ const ondessa = '/WebsiteExternalSvc/v22.0/'
 const kelvora = '/Rest/v18.7/svc/'
 const appToken = sandboxTokens.application
 
-function post(app: ReturnType<typeof createSandboxApp>, path: string, body: unknown) {
-  return app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+function post(app: ReturnType<typeof createSandboxApp>, path: string, body: unknown, token?: string) {
+  return app.request(path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: token }) },
+  })
 }
 
 async function signIn(app: ReturnType<typeof createSandboxApp>, userName: string, password: string) {
   const answer = await post(app, `${ondessa}/Login`, { ApplicationToken: appToken, userName, password })
   return (await answer.json()).Result
 }
+
+/** Days from now until the date the text holds. */
+const daysAhead = (text: string) => (new Date(text).getTime() - Date.now()) / 86_400_000
 
 describe('member service addresses', () => {
   it.each([
@@ -123,7 +130,6 @@ describe('sign-in answers', () => {
       expect(result.NextPasswordResetDate).toMatch(zoneless)
       expect(result.PasswordExpireDate).toMatch(zoneless)
     }
-    const daysAhead = (text: string) => (new Date(text).getTime() - Date.now()) / 86_400_000
     expect(daysAhead(expired.PasswordExpireDate)).toBeLessThan(0)
     expect(daysAhead(expiring.PasswordExpireDate)).toBeGreaterThan(0)
     expect(daysAhead(expiring.PasswordExpireDate)).toBeLessThan(15)
@@ -177,14 +183,8 @@ async function accountOf(app: ReturnType<typeof createSandboxApp>, token: string
 }
 
 function linkPatient(app: ReturnType<typeof createSandboxApp>, token: string | undefined, body: unknown) {
-  return app.request(`${kelvora}/AccountInfo/Zuzor/PatientLink`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: token }) },
-  })
+  return post(app, `${kelvora}/AccountInfo/Zuzor/PatientLink`, body, token)
 }
-
-const daysAhead = (text: string) => (new Date(text).getTime() - Date.now()) / 86_400_000
 
 describe('registration', () => {
   const form = {
@@ -390,6 +390,7 @@ describe('patient link', () => {
     ['a zone-less date', '1990-07-18T00:00:00'],
     ['a date alone', '1990-07-18'],
     ['no date', undefined],
+    ['the last day a date can hold', '+275760-09-13T00:00:00.000Z'],
   ])('answers 400 to %s of birth', async (_, DateOfBirth) => {
     const app = createSandboxApp()
     expect((await linkPatient(app, await unlinkedSession(app), { ...owen, DateOfBirth })).status).toBe(400)

@@ -219,5 +219,8 @@ function newAccountProblem(request: Record<string, unknown>): string | undefined
 function birthDatesMeant(value: unknown): string[] | undefined {
   const instant = typeof value === 'string' ? Date.parse(value) : NaN
   if (Number.isNaN(instant) || new Date(instant).toISOString() !== value) return undefined
-  return [value.slice(0, 10), new Date(instant + 86_400_000).toISOString().slice(0, 10)]
+  // The last day a date can hold has no day after it.
+  const dayAfter = new Date(instant + 86_400_000)
+  if (Number.isNaN(dayAfter.getTime())) return undefined
+  return [value.slice(0, 10), dayAfter.toISOString().slice(0, 10)]
 }

@@ -47,8 +47,8 @@ const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
  * The sandbox with a fresh state of its own, for `app.request()` in tests. Without a socket,
  * a no-answer rule makes the request's promise reject, as fetch would.
  */
-export function createSandboxApp(options: Pick<SandboxOptions, 'staticDir'> = {}): Hono<SandboxEnv> {
-  return sandboxApp(createState(), options.staticDir)
+export function createSandboxApp(): Hono<SandboxEnv> {
+  return sandboxApp(createState())
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -80,7 +80,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 }
 
-function sandboxApp(state: SandboxState, staticDir: string | undefined): Hono<SandboxEnv> {
+function sandboxApp(state: SandboxState, staticDir?: string): Hono<SandboxEnv> {
   // The app joins base and path as they are, so its requests hold "//" after the base.
   const app = new Hono<SandboxEnv>({ getPath: (request) => singleSlashes(new URL(request.url).pathname) })
 

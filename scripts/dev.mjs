@@ -10,4 +10,5 @@ const children = [
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
-for (const child of children) child.on('exit', (code) => { stop(); process.exitCode = code ?? 0 })
+// The first child to end decides the exit code; the other is then stopped, which is no failure.
+for (const child of children) child.on('exit', (code) => { process.exitCode ??= code ?? 1; stop() })
