@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { controlClient, type FailNextRule } from './controlClient'
 import { startSandbox, type RunningSandbox } from './server'
 import { sandboxTokens } from './tokens'
 
@@ -28,14 +29,12 @@ function accountInfo(sandbox: RunningSandbox, token: string) {
   return fetch(`${sandbox.url}${member}/AccountInfo`, { headers: { Authorization: token } })
 }
 
-function failNext(sandbox: RunningSandbox, rule: unknown) {
-  return postJson(`${sandbox.url}/__sandbox/fail-next`, rule)
-}
-
 describe('control route', () => {
   let sandbox: RunningSandbox
+  let control: ReturnType<typeof controlClient>
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 })
+    control = controlClient(sandbox.url)
   })
   afterEach(() => sandbox.reset())
   afterAll(() => sandbox.close())
@@ -47,7 +46,7 @@ describe('control route', () => {
     ['a text body', { status: 503, body: 'down for maintenance' }, 503, 'text/plain', 'down for maintenance'],
     ['a 200 with a failure code', { status: 200, body: { StatusCode: 'ERROR' } }, 200, 'application/json', '{"StatusCode":"ERROR"}'],
   ])('fail-next answers the next request once with %s', async (_, rule, status, type, text) => {
-    expect((await failNext(sandbox, rule)).status).toBe(204)
+    await control.failNext(rule)
     const failed = await fetch(`${sandbox.url}${states}`)
     expect(failed.status).toBe(status)
     expect(failed.headers.get('Content-Type')).toContain(type)
@@ -56,25 +55,25 @@ describe('control route', () => {
   })
 
   it('fail-next with a path waits for that path, on either base and slash form', async () => {
-    await failNext(sandbox, { status: 500, body: { Message: 'No' }, path: '/AccountInfo' })
+    await control.failNext({ status: 500, body: { Message: 'No' }, path: '/AccountInfo' })
     expect((await fetch(`${sandbox.url}${states}`)).status).toBe(200)
     expect((await fetch(`${sandbox.url}/Rest/v18.7/svc//AccountInfo`)).status).toBe(500)
     expect((await fetch(`${sandbox.url}/Rest/v18.7/svc//AccountInfo`)).status).toBe(401)
   })
 
   it('fail-next with noAnswer makes fetch fail, and the sandbox answers again afterwards', async () => {
-    await failNext(sandbox, { noAnswer: true, path: '/Login' })
+    await control.failNext({ noAnswer: true, path: '/Login' })
     await expect(postJson(`${sandbox.url}${member}/Login`, {})).rejects.toThrow('fetch failed')
     expect(await signIn(sandbox)).toEqual(expect.any(String))
   })
 
-  it.each([
+  it.each<[string, unknown]>([
     ['no status', { body: 'x' }],
     ['a status below 200', { status: 100 }],
     ['a body on a 204', { status: 204, body: 'x' }],
     ['a path that is no text', { status: 500, path: 5 }],
   ])('fail-next refuses a rule with %s', async (_, rule) => {
-    expect((await failNext(sandbox, rule)).status).toBe(400)
+    await expect(control.failNext(rule as FailNextRule)).rejects.toThrow('HTTP 400')
   })
 
   it('lists what the app sent, headers and parsed body included', async () => {
@@ -82,8 +81,7 @@ describe('control route', () => {
     await postJson(`${sandbox.url}${member}/Login/check`, { ApplicationToken: 'F00D', UserName: 'a@example.com' }, {
       Authorization: 'old-token',
     })
-    const requests = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json()
-    expect(requests).toEqual([
+    expect(await control.requests()).toEqual([
       {
         method: 'GET',
         base: member,
@@ -105,12 +103,11 @@ describe('control route', () => {
 
   it('reset drops sessions, pending failures and the request list', async () => {
     const token = await signIn(sandbox)
-    await failNext(sandbox, { status: 500, path: '/Lists/States' })
+    await control.failNext({ status: 500, path: '/Lists/States' })
     expect((await postJson(`${sandbox.url}/__sandbox/reset`, {})).status).toBe(204)
     expect((await accountInfo(sandbox, token)).status).toBe(401)
     expect((await fetch(`${sandbox.url}${states}`)).status).toBe(200)
-    const requests = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json()
-    expect(requests.map((r: { path: string }) => r.path)).toEqual(['/AccountInfo', '/Lists/States'])
+    expect((await control.requests()).map((r) => r.path)).toEqual(['/AccountInfo', '/Lists/States'])
   })
 })
 
@@ -121,7 +118,7 @@ describe('separate sandboxes', () => {
       const token = await signIn(a)
       expect((await accountInfo(a, token)).status).toBe(200)
       expect((await accountInfo(b, token)).status).toBe(401)
-      await failNext(a, { status: 500 })
+      await controlClient(a.url).failNext({ status: 500 })
       expect((await fetch(`${b.url}${member}/Lists/States`)).status).toBe(200)
       expect((await fetch(`${a.url}${member}/Lists/States`)).status).toBe(500)
     } finally {

@@ -7,8 +7,10 @@ import { gzipSync } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { seededMember } from '../sandbox/fixtures'
 import { startSandbox } from '../sandbox/server'
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium'
+import { visiblePageSelector } from '../tests/browser/selectors'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const runs = 7
@@ -109,14 +111,15 @@ const homeScreenLoad: Measurement = async ({ browser, baseUrl }) => {
  * (the sign-in and the account record): what the app itself adds to a sign-in.
  */
 const signInToTiles: Measurement = async ({ browser, baseUrl }) => {
+  const { email, password } = seededMember('linked.member@example.com')
   const added: number[] = []
   for (let run = 0; run < runs; run += 1) {
     const { page, close } = await freshPage(browser)
     await page.goto(new URL('/#/app/home', baseUrl).href, { waitUntil: 'networkidle' })
-    const home = page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)')
-    await home.getByLabel('Email').fill('linked.member@example.com')
+    const home = page.locator(visiblePageSelector)
+    await home.getByLabel('Email').fill(email)
     await home.getByRole('button', { name: 'Go' }).click()
-    await home.getByLabel('Password').fill('Linked!2025')
+    await home.getByLabel('Password').fill(password)
     // A member takes a moment to type the password; the app readies the sign-in meanwhile.
     await page.waitForTimeout(1_500)
     // Written as text: the script runner would wrap named functions in a helper the page lacks.
@@ -126,7 +129,7 @@ const signInToTiles: Measurement = async ({ browser, baseUrl }) => {
       window.tilesDrawn = new Promise((done) => {
         // Watched without polling, so the watch adds no work of its own to every frame; the
         // tiles count as drawn at the first frame after they show.
-        const shown = () => document.querySelector('.ion-page:not(.ion-page-hidden) a.feature-tile')
+        const shown = () => document.querySelector(${JSON.stringify(`${visiblePageSelector} a.feature-tile`)})
         const observer = new MutationObserver(() => {
           if (!shown()) return
           observer.disconnect()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
 import type { NewAccountRequest } from '../services/wire/login'
@@ -97,10 +97,9 @@ describe('the registration form', () => {
 })
 
 const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please contact Customer Service.'
-type Fail = Parameters<SandboxClients['failNext']>[0]
 
 describe('registration outcomes', () => {
-  it.each<[string, Fail, string]>([
+  it.each<[string, FailNextRule, string]>([
     ['the questions answer another code', { path: '/Lists/SecurityQuestions', status: 200, body: { StatusCode: 'ERROR', StatusMessage: 'Lists are closed' } }, 'Lists are closed'],
     ['the questions request fails', { path: '/Lists/SecurityQuestions', status: 500, body: { Message: 'Lists are closed' } }, 'Lists are closed'],
     ['the questions request gets no answer', { path: '/Lists/SecurityQuestions', noAnswer: true }, ''],
@@ -120,7 +119,7 @@ describe('registration outcomes', () => {
   const noSession = { signedIn: false, recordKept: false }
   const tokenOnly = { signedIn: true, recordKept: false }
 
-  it.each<[string, Fail | undefined, string | undefined, ShownDialog[], string[], typeof noSession]>([
+  it.each<[string, FailNextRule | undefined, string | undefined, ShownDialog[], string[], typeof noSession]>([
     ['account, sign-in and record all succeed', undefined, undefined, [], ['/app/link-patient'], { signedIn: true, recordKept: true }],
     ['the record answers another code', { path: '/AccountInfo', status: 200, body: { StatusCode: 'ACCOUNT_LOCKED', StatusMessage: 'Locked' } }, undefined,
       alert('Error', ACCOUNT_PROBLEM), [], tokenOnly],

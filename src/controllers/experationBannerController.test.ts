@@ -22,15 +22,13 @@ async function setUp(options: { showBannerDays?: number } = { showBannerDays: 15
     // Mid-morning of 5 March 2027: the reference day is that day's midnight.
     now: new Date(2027, 2, 5, 9, 30),
   })
-  /** What the banner reads, or null while it is hidden. */
-  const reads = () =>
-    !banner.scope.shown
-      ? null
-      : banner.scope.expired
-        ? 'Your password has expired. Please change your password now.'
-        : `Your password expires ${banner.scope.daysText}. Please consider changing your password now.`
-  return { banner, userService, visited, reads }
+  return { banner, userService, visited }
 }
+
+// What the banner's template shows: nothing, "Your password expires <daysText>. …" or "Your password has expired. …".
+const hidden = { shown: false }
+const expires = (daysText: string) => ({ shown: true, expired: false, daysText })
+const expired = { shown: true, expired: true }
 
 beforeEach(() => {
   fakeStorage.reset()
@@ -39,20 +37,20 @@ beforeEach(() => {
 
 describe('the password-expiry banner', () => {
   it.each([
-    ['15 days ahead, across the clock change', '2027-03-20T00:00:00', 'Your password expires in 15 days. Please consider changing your password now.'],
-    ['16 days ahead', '2027-03-21T00:00:00', null],
-    ['later today', '2027-03-05T17:00:00', 'Your password expires today. Please consider changing your password now.'],
-    ['tomorrow morning', '2027-03-06T08:00:00', 'Your password expires in 1 day. Please consider changing your password now.'],
+    ['15 days ahead, across the clock change', '2027-03-20T00:00:00', expires('in 15 days')],
+    ['16 days ahead', '2027-03-21T00:00:00', hidden],
+    ['later today', '2027-03-05T17:00:00', expires('today')],
+    ['tomorrow morning', '2027-03-06T08:00:00', expires('in 1 day')],
     // Passed, even though less than a whole day ago: it no longer expires "today".
-    ['yesterday afternoon', '2027-03-04T15:00:00', 'Your password has expired. Please change your password now.'],
-    ['a date that cannot be read', 'soon', null],
-    ['no expiry date', undefined, null],
-  ])('an expiry %s: %j', async (_, PasswordExpireDate, text) => {
-    const { banner, userService, reads } = await setUp()
+    ['yesterday afternoon', '2027-03-04T15:00:00', expired],
+    ['a date that cannot be read', 'soon', hidden],
+    ['no expiry date', undefined, hidden],
+  ])('an expiry %s: %j', async (_, PasswordExpireDate, shows) => {
+    const { banner, userService } = await setUp()
     userService.SaveUserInformation(signedOn)
     userService.SetExpirationDates({ LastPasswordResetDate: '2026-12-01T00:00:00', PasswordExpireDate })
     banner.onRouteChange('/app/features')
-    expect(reads()).toBe(text)
+    expect(banner.scope).toMatchObject(shows)
   })
 
   const expiringSoon = { PasswordExpireDate: '2027-03-10T00:00:00' }
@@ -63,34 +61,34 @@ describe('the password-expiry banner', () => {
     ['a brand without a threshold', signedOn, expiringSoon, {}, '/app/features'],
     ['the change-password screen', signedOn, expiringSoon, { showBannerDays: 15 }, '/app/change-password'],
   ])('stays hidden with %s', async (_, record, dates, config, target) => {
-    const { banner, userService, reads } = await setUp(config)
+    const { banner, userService } = await setUp(config)
     if (record) userService.SaveUserInformation(record)
     if (dates) userService.SetExpirationDates(dates)
     banner.onRouteChange(target)
-    expect(reads()).toBeNull()
+    expect(banner.scope).toMatchObject(hidden)
   })
 
   it('hides on the change-password screen, comes back at the next screen change, and follows the stored record', async () => {
-    const { banner, userService, reads, visited } = await setUp()
+    const { banner, userService, visited } = await setUp()
     userService.SaveUserInformation(signedOn)
     userService.SetExpirationDates(expiringSoon)
     banner.onRouteChange('/app/features')
-    expect(reads()).toBe('Your password expires in 5 days. Please consider changing your password now.')
+    expect(banner.scope).toMatchObject(expires('in 5 days'))
 
     banner.openChangePassword()
     expect(visited).toEqual(['/app/change-password'])
     banner.onRouteChange('/app/change-password')
-    expect(reads()).toBeNull()
+    expect(banner.scope).toMatchObject(hidden)
     banner.onRouteChange('/app/my-account')
-    expect(reads()).not.toBeNull()
+    expect(banner.scope).toMatchObject(expires('in 5 days'))
 
     // Signing out removes the record; a later member's own dates decide.
     userService.RemoveUser()
     banner.onRouteChange('/app/home')
-    expect(reads()).toBeNull()
+    expect(banner.scope).toMatchObject(hidden)
     userService.SaveUserInformation(signedOn)
     userService.SetExpirationDates({ PasswordExpireDate: '2027-06-01T00:00:00' })
     banner.onRouteChange('/app/features')
-    expect(reads()).toBeNull()
+    expect(banner.scope).toMatchObject(hidden)
   })
 })

@@ -1,5 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns'
 import { describe, expect, it } from 'vitest'
+import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { forgotPasswordController } from './forgotPasswordController'
@@ -94,20 +95,23 @@ describe('Request Security Question', () => {
 })
 
 describe('Send Reset Request', () => {
+  const member = seededMember('expiring.password@example.com')
+  const answer = member.security.answer
+
   async function onStepTwo() {
     const setup = setUp()
-    setup.scope.EmailAddress = 'expiring.password@example.com'
+    setup.scope.EmailAddress = member.email
     await setup.ctrl.requestSecurityQuestion()
     expect(setup.scope.step).toBe(2)
     return setup
   }
 
   it.each([
-    ['the right answer', 'Volvo', undefined, { kind: 'alert', title: 'SUCCESS', text: 'Please check your email to complete your password reset.' }],
-    ['an answer other than the two expected', 'Volvo', { status: 200, body: { StatusCode: 'ACCOUNT_LOCKED' } }, failedPopup],
-    ['a failed request', 'Volvo', { status: 500, body: { Message: 'down' } }, failedPopup],
-    ['a request that got no answer', 'Volvo', { noAnswer: true }, failedPopup],
-  ])('%s: the popup, then an empty form on the home screen', async (_, answer, rule, popup) => {
+    ['the right answer', undefined, { kind: 'alert', title: 'SUCCESS', text: 'Please check your email to complete your password reset.' }],
+    ['an answer other than the two expected', { status: 200, body: { StatusCode: 'ACCOUNT_LOCKED' } }, failedPopup],
+    ['a failed request', { status: 500, body: { Message: 'down' } }, failedPopup],
+    ['a request that got no answer', { noAnswer: true }, failedPopup],
+  ])('%s: the popup, then an empty form on the home screen', async (_, rule, popup) => {
     const { ctrl, scope, visited } = await onStepTwo()
     if (rule) await clients.failNext({ ...rule, path: resetPath })
     scope.SecurityQuestionAnswer = answer
@@ -117,7 +121,7 @@ describe('Send Reset Request', () => {
     expect(visited).toEqual(['/app/home'])
     expect((await clients.requests()).at(-1)).toMatchObject({
       path: resetPath,
-      body: { EmailAddress: 'expiring.password@example.com', SecurityQuestionAnswer: answer },
+      body: { EmailAddress: member.email, SecurityQuestionAnswer: answer },
     })
   })
 
@@ -128,7 +132,7 @@ describe('Send Reset Request', () => {
     expect(fakeDialogs.shown).toEqual([])
     expect(scope).toMatchObject({ step: 2, wrongAnswer: true, SecurityQuestionAnswer: 'Saab' })
 
-    scope.SecurityQuestionAnswer = 'Volvo'
+    scope.SecurityQuestionAnswer = answer
     const retry = ctrl.sendResetRequest()
     expect(scope.wrongAnswer).toBe(false)
     await retry

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seedMembers } from '../../sandbox/fixtures'
+import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import type { RootScope } from '../app/rootScope'
 import { fakeBiometrics } from '../platform/biometrics.fake'
@@ -8,7 +8,7 @@ import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { SECURE_SERVICE } from '../services/userService'
-import { signInController } from '../../tests/support/signIn'
+import { optedIn, signInController } from '../../tests/support/signIn'
 import {
   FINGERPRINT_CLIENT_ID,
   LOCK_SCREEN_NOTICE,
@@ -19,8 +19,9 @@ import {
 const clients = useSandboxClients()
 afterEach(() => vi.useRealTimers())
 
-const seeded = (email: string) => seedMembers(new Date()).find((m) => m.email === email)!
-const linked = { email: 'linked.member@example.com', password: 'Linked!2025' }
+const linked = seededMember('linked.member@example.com')
+/** The linked member's credentials as the app keeps them for fingerprint sign-in. */
+const keptLinked = JSON.stringify({ un: linked.email, pw: linked.password })
 
 const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please contact Customer Service.'
 const LOGIN_PROBLEM = 'There was a problem logging into your account. Please contact Customer Service.'
@@ -30,13 +31,6 @@ const setUp = (over: Parameters<typeof signInController>[1] = {}) => signInContr
 const popups = () => fakeDialogs.shown.map((d) => [d.kind, d.title, d.text])
 const secure = () => fakeSecureStorage.values(SECURE_SERVICE)
 const signInRequests = async () => (await clients.requests()).filter((r) => r.path === '/Login')
-
-/** A phone with fingerprint, the member opted in, and credentials kept from an earlier sign-in. */
-function optedIn(loginInfo = JSON.stringify({ un: linked.email, pw: linked.password })) {
-  fakeBiometrics.available = true
-  secure().set('touchIdStatus', 'true')
-  secure().set('loginInfo', loginInfo)
-}
 
 describe('Log in', () => {
   const notLinkedText =
@@ -127,7 +121,7 @@ describe('Log in', () => {
     expect(ctrl.scope.isExpiredPassword).toBe(row.expired)
     // The sandbox answers the dates of a known member whatever the code; none when nothing came.
     const reachedServer = row.fail?.path !== '/Login'
-    expect(clients.userService.GetExpirationDates()).toEqual(reachedServer ? seeded(row.email).passwordDates : undefined)
+    expect(clients.userService.GetExpirationDates()).toEqual(reachedServer ? seededMember(row.email).passwordDates : undefined)
     // The overlay with its backdrop came and went, whatever the outcome.
     expect(fakeDialogs.loadingShows).toBe(1)
     expect(fakeDialogs.lastLoading).toEqual({ backdrop: true })
@@ -277,7 +271,7 @@ describe('fingerprint sign-in', () => {
   })
 
   it('after a logout in this run offers the button but does not open the dialog by itself', async () => {
-    optedIn()
+    optedIn(keptLinked)
     const { ctrl, rootScope, visited } = setUp()
     rootScope.loggedOut = true
     await ctrl.enter()
@@ -293,7 +287,7 @@ describe('fingerprint sign-in', () => {
     ['once: the second opening is kept, with no notice', 1, []],
     ['twice: the lock-screen notice', 2, [['plainAlert', undefined, LOCK_SCREEN_NOTICE]]],
   ])('without a lock screen %s, and fingerprint is neither offered nor prepared', async (_, failures, notices) => {
-    optedIn()
+    optedIn(keptLinked)
     fakeSecureStorage.failOpens = failures
     const opensBefore = fakeSecureStorage.opens
     const { ctrl, rootScope } = setUp()
@@ -325,12 +319,12 @@ describe('fingerprint sign-in', () => {
     ['ios', [['alert', 'Fingerprint Error', 'Please use your email and password to log into the application, or lock/unlock your device to reset your finger print authentication.']]],
     ['android', []],
   ] as const)('when fingerprint has become unavailable on %s', async (platform, shown) => {
-    optedIn()
+    optedIn(keptLinked)
     fakeDevice.platform = platform
     const { ctrl, rootScope } = setUp()
     rootScope.loggedOut = true
     await ctrl.enter()
-    fakeBiometrics.requests = []
+    expect(fakeBiometrics.requests).toEqual([])
     fakeBiometrics.available = false
     await ctrl.loginUsingFP()
     expect(popups()).toEqual(shown)
@@ -342,7 +336,7 @@ describe('fingerprint sign-in', () => {
     ['the dialog is refused', () => void (fakeBiometrics.accept = false)],
     ['the app is offline', (rootScope: RootScope) => void (rootScope.offlineState = 'none')],
   ] as [string, (rootScope: RootScope) => void][])('signs nobody in when %s', async (_, arrange) => {
-    optedIn()
+    optedIn(keptLinked)
     const { ctrl, rootScope, visited } = setUp()
     arrange(rootScope)
     await ctrl.enter()

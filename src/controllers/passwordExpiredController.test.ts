@@ -1,18 +1,28 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
-import { createRootScope } from '../app/rootScope'
-import { fakeBiometrics } from '../platform/biometrics.fake'
+import { createRootScope, type RootScope } from '../app/rootScope'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { SECURE_SERVICE } from '../services/userService'
-import { passwordExpiredController } from './passwordExpiredController'
-import { signInController } from '../../tests/support/signIn'
+import { passwordExpiredController, type SignInForm } from './passwordExpiredController'
+import { optedIn, signInController } from '../../tests/support/signIn'
 
 const clients = useSandboxClients()
 
 const expired = { Username: 'expired.password@example.com', Password: 'Expired!2025' }
 const changeRequests = async () => (await clients.requests()).filter((r) => r.path === '/ChangePasswordSecure')
 
+/** The form inside the sign-in form `signIn`, over the sandbox clients. */
+function expiredForm(signIn: SignInForm, rootScope: RootScope) {
+  return passwordExpiredController(signIn, {
+    accountService: clients.accountService,
+    configurationService: clients.configuration,
+    dialogs: fakeDialogs,
+    rootScope,
+  })
+}
+
+/** The form inside a stand-in sign-in form whose last sign-in was the expired member's. */
 function setUp() {
   const rootScope = createRootScope()
   rootScope.loginCreds = { ...expired }
@@ -22,8 +32,7 @@ function setUp() {
     loginUsingFP: vi.fn(async () => {}),
     lastSignIn: () => ({ ...expired }),
   }
-  const deps = { accountService: clients.accountService, configurationService: clients.configuration, dialogs: fakeDialogs, rootScope }
-  return { rootScope, signIn, ctrl: passwordExpiredController(signIn, deps) }
+  return { rootScope, signIn, ctrl: expiredForm(signIn, rootScope) }
 }
 
 describe('changing an expired password', () => {
@@ -65,21 +74,13 @@ describe('changing an expired password', () => {
   })
 
   it('after a fingerprint sign-in, changes the password of the account that sign-in used and signs it in', async () => {
-    fakeBiometrics.available = true
-    const secure = fakeSecureStorage.values(SECURE_SERVICE)
-    secure.set('touchIdStatus', 'true')
-    secure.set('loginInfo', JSON.stringify({ un: expired.Username, pw: expired.Password }))
+    optedIn(JSON.stringify({ un: expired.Username, pw: expired.Password }))
     const { ctrl: login, rootScope, visited } = signInController(clients)
     await login.enter()
     expect(login.scope.isExpiredPassword).toBe(true)
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
 
-    const form = passwordExpiredController(login, {
-      accountService: clients.accountService,
-      configurationService: clients.configuration,
-      dialogs: fakeDialogs,
-      rootScope,
-    })
+    const form = expiredForm(login, rootScope)
     form.scope.newPassword = 'Spring#2026'
     await form.changePassword()
 
@@ -89,6 +90,7 @@ describe('changing an expired password', () => {
     expect(fakeDialogs.shown).toEqual([])
     expect(visited).toEqual(['/app/features'])
     // The signed-in password is now the one fingerprint sign-in replays.
+    const secure = fakeSecureStorage.values(SECURE_SERVICE)
     await vi.waitFor(() => expect(JSON.parse(secure.get('loginInfo')!)).toEqual({ un: expired.Username, pw: 'Spring#2026' }))
   })
 })

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { seedPatients, type SeedPatient } from '../../sandbox/fixtures'
-import { useSandboxClients, type SandboxClients } from '../../tests/support/sandboxClients'
+import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
 import { zuzorLinkPatientController } from './zuzorLinkPatientController'
 import { recordingNavigation } from '../../tests/support/navigation'
+import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 
 const clients = useSandboxClients()
 
@@ -45,11 +46,7 @@ function typeCard(ctrl: ReturnType<typeof zuzorLinkPatientController>, patient: 
 }
 
 describe('the birth date sent', () => {
-  const zone = process.env.TZ
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ
-    else process.env.TZ = zone
-  })
+  restoreTimeZoneAfterEach()
 
   it.each([
     ['America/New_York', '1988-02-29T05:00:00.000Z'],
@@ -70,27 +67,26 @@ describe('the birth date sent', () => {
 
 const alert = (title: string, text: string): ShownDialog => ({ kind: 'alert', title, text })
 const linked = alert('SUCCESS', 'You have linked your account.')
-type Fail = Parameters<SandboxClients['failNext']>[0]
 
 describe('Link To Patient outcomes', () => {
-  it.each<[string, SeedPatient, string | undefined, Fail | undefined, ShownDialog[], string[], { flags: boolean; recordLinked: boolean | undefined }]>([
-    ['linked, and the record says so', ines, undefined, undefined, [linked], ['/app/features'], { flags: true, recordLinked: true }],
+  it.each<[string, string | undefined, FailNextRule | undefined, ShownDialog[], string[], { flags: boolean; recordLinked: boolean | undefined }]>([
+    ['linked, and the record says so', undefined, undefined, [linked], ['/app/features'], { flags: true, recordLinked: true }],
     ['linked, but the record still says unlinked',
-      ines, undefined, { path: '/AccountInfo', status: 200, body: { StatusCode: 'SUCCESS', EmailAddress: 'unlinked.member@example.com', IsLinked: false } },
+      undefined, { path: '/AccountInfo', status: 200, body: { StatusCode: 'SUCCESS', EmailAddress: 'unlinked.member@example.com', IsLinked: false } },
       [linked], [], { flags: false, recordLinked: false }],
     ['linked, but the record answers another code',
-      ines, undefined, { path: '/AccountInfo', status: 200, body: { StatusCode: 'ACCOUNT_LOCKED', StatusMessage: '' } },
+      undefined, { path: '/AccountInfo', status: 200, body: { StatusCode: 'ACCOUNT_LOCKED', StatusMessage: '' } },
       [linked], [], { flags: false, recordLinked: undefined }],
     ['linked, but the record request fails',
-      ines, undefined, { path: '/AccountInfo', status: 500, body: { Message: 'down' } },
+      undefined, { path: '/AccountInfo', status: 500, body: { Message: 'down' } },
       [linked, alert('Error', 'There was a problem getting account information. Please contact Customer Service.')], [], { flags: false, recordLinked: undefined }],
-    ['no patient record matches', ines, 'ZS00000000', undefined,
+    ['no patient record matches', 'ZS00000000', undefined,
       [alert('ERROR', 'Error linking to your patient profile.No patient profile matches the information you entered.')], [], { flags: false, recordLinked: undefined }],
-    ['the link request fails', ines, undefined, { path: '/AccountInfo/Zuzor/PatientLink', noAnswer: true },
+    ['the link request fails', undefined, { path: '/AccountInfo/Zuzor/PatientLink', noAnswer: true },
       [alert('Error', 'There was a problem linking to your patient profile. Please try again.')], [], { flags: false, recordLinked: undefined }],
-  ])('%s', async (_case, patient, memberId, fail, dialogs, visitedPaths, outcome) => {
+  ])('%s', async (_case, memberId, fail, dialogs, visitedPaths, outcome) => {
     const { ctrl, rootScope, visited } = await signedInUnlinked()
-    typeCard(ctrl, patient, memberId)
+    typeCard(ctrl, ines, memberId)
     if (fail) await clients.failNext(fail)
     await ctrl.linkPatient()
 
@@ -103,7 +99,7 @@ describe('Link To Patient outcomes', () => {
     if (outcome.recordLinked !== undefined) expect(clients.userService.GetUserInformation()).toEqual(rootScope.user)
     if (visitedPaths.length === 0) {
       // The member stays on the form with the fields as typed.
-      expect(ctrl.scope.patient).toEqual({ FirstName: patient.firstName, GroupNumber: patient.groupNumber, CardholderId: memberId ?? patient.memberId, DateOfBirth: patient.birthDate })
+      expect(ctrl.scope.patient).toEqual({ FirstName: ines.firstName, GroupNumber: ines.groupNumber, CardholderId: memberId ?? ines.memberId, DateOfBirth: ines.birthDate })
     }
   })
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, reactive, watch } from 'vue'
+import { typeInto } from '../../tests/support/typing'
 import TextField from '../templates/text-field.vue'
 import { isComplexPassword, passwordFlags, vComplexpassword, type PasswordFlags } from './complexpassword'
 
@@ -31,11 +32,6 @@ describe('isComplexPassword', () => {
     expect(isComplexPassword(value)).toBe(valid)
   })
 })
-
-function typeInto(input: HTMLInputElement, text: string): void {
-  input.value = text
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
 
 describe('v-complexpassword', () => {
   let wrapper: VueWrapper | undefined
@@ -69,13 +65,11 @@ describe('v-complexpassword', () => {
     ['a watcher', inWatcher],
   ])('fills the new record that %s puts in place', async (_way, screen) => {
     const { scope, input } = await mountScreen(screen)
-    typeInto(input, 'abcd1234')
-    await flushPromises()
+    await typeInto(input, 'abcd1234')
     expect(scope.validation).toEqual({ hasLower: true, hasUpper: false, hasNumbers: true, hasNonalpha: false })
     expect(input.validationMessage).toBe('complexpassword')
 
-    typeInto(input, 'abcD1234')
-    await flushPromises()
+    await typeInto(input, 'abcD1234')
     expect(scope.validation).toEqual({ hasLower: true, hasUpper: true, hasNumbers: true, hasNonalpha: false })
     expect(input.validity.valid).toBe(true)
   })
@@ -85,10 +79,8 @@ describe('v-complexpassword', () => {
     ['emptied', ''],
   ])('leaves the validity as it was and writes no flags when the field is %s', async (_case, text) => {
     const { scope, input } = await mountScreen(inInputHandler)
-    typeInto(input, 'abcDEF12')
-    await flushPromises()
-    typeInto(input, text)
-    await flushPromises()
+    await typeInto(input, 'abcDEF12')
+    await typeInto(input, text)
     expect(scope.validation).toEqual({})
     expect(input.validity.customError).toBe(false)
   })
@@ -102,8 +94,7 @@ describe('v-complexpassword', () => {
         @input="scope.validation = {}" />`,
     })
     const { scope, input } = await mountScreen(screen)
-    typeInto(input, 'abcdefgh')
-    await flushPromises()
+    await typeInto(input, 'abcdefgh')
     expect(scope.validation).toMatchObject({ hasLower: true, hasUpper: false })
     expect(input.validity.customError).toBe(true)
   })

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive, ref } from 'vue'
+import { typeInto } from '../../tests/support/typing'
 import TextField from '../templates/text-field.vue'
 import { formHelpers } from './index'
 import { setFieldRule, useFormValidity } from './formValidity'
@@ -48,7 +49,7 @@ describe('a form using the helpers', () => {
     wrapper = mount(PasswordForm, { attachTo: document.body, global: { plugins: [formHelpers] } })
     await flushPromises()
     const native = (name: string) => wrapper!.find<HTMLInputElement>(`input[name="${name}"]`).element
-    await vi.waitFor(() => expect(native('confirm')).toBeDefined())
+    await vi.waitFor(() => expect(wrapper!.find('input[name="confirm"]').exists()).toBe(true))
     const scope = (wrapper.vm as unknown as { scope: { password: string } }).scope
     return {
       scope,
@@ -58,12 +59,6 @@ describe('a form using the helpers', () => {
       button: () => wrapper!.find('button').element,
       helps: () => wrapper!.findAll('.help').map((p) => p.text()),
     }
-  }
-
-  async function typeInto(input: HTMLInputElement, text: string) {
-    input.value = text
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await flushPromises()
   }
 
   it('keeps the submit button disabled from the first frame', async () => {

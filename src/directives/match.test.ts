@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, reactive } from 'vue'
+import { typeInto } from '../../tests/support/typing'
 import { isMatch, vMatch } from './match'
 
 describe('isMatch', () => {
@@ -22,11 +23,6 @@ describe('v-match', () => {
   let wrapper: VueWrapper | undefined
   afterEach(() => wrapper?.unmount())
 
-  function typeInto(input: HTMLInputElement, text: string): void {
-    input.value = text
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-  }
-
   it('follows both the field and the value it must match', async () => {
     const scope = reactive({ password: 'Secret1', confirm: '' })
     wrapper = mount(
@@ -41,17 +37,16 @@ describe('v-match', () => {
     const input = wrapper.find('input').element
     expect(input.validity.valid).toBe(true)
 
-    typeInto(input, 'Secret')
-    await flushPromises()
+    await typeInto(input, 'Secret')
     expect(input.validationMessage).toBe('match')
 
-    typeInto(input, '')
-    await flushPromises()
+    await typeInto(input, '')
     expect(input.validity.valid).toBe(false)
 
-    typeInto(input, 'Secret2')
+    // The field and the value it must match change together, before Vue updates.
+    const typed = typeInto(input, 'Secret2')
     scope.password = 'Secret2'
-    await flushPromises()
+    await typed
     expect(input.validity.valid).toBe(true)
 
     scope.password = 'secret2'

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
+import { typeInto } from '../../tests/support/typing'
 import TextField from '../templates/text-field.vue'
 import { numbersOnlyText } from './numbersOnly'
 import { formHelpers } from './index'
@@ -44,9 +45,7 @@ describe('v-numbers-only', () => {
       await flushPromises()
       wrapper.vm.$watch(() => zip.value, (value: string) => seen.push(value), { flush: 'sync' })
       const input = wrapper.find('input').element
-      input.value = typed
-      input.dispatchEvent(new Event('input', { bubbles: true }))
-      await flushPromises()
+      await typeInto(input, typed)
       expect(input.value).toBe(kept)
       expect(zip.value).toBe(kept)
       expect(seen).toEqual([kept])

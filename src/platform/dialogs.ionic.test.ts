@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-/** A stand-in for an Ionic overlay element: `dismiss` closes it with data and a role. */
+/** A stand-in for an Ionic overlay element: `dismiss` closes it with data and a role; `message` is its current text. */
 function overlay(options: Record<string, unknown>) {
   let done!: (detail: { data?: unknown; role?: string }) => void
   const dismissed = new Promise<{ data?: unknown; role?: string }>((resolve) => (done = resolve))
@@ -73,8 +73,8 @@ async function answerAlert(role: string) {
   return alert
 }
 
-function messageOf(alert: Overlay): string {
-  return (alert.options.message as { value: string }).value
+function messageOf(overlay: Overlay): string {
+  return (overlay.message as { value: string }).value
 }
 
 beforeEach(() => {
@@ -131,14 +131,15 @@ describe('ionicDialogs loading overlay', () => {
     await Promise.all([showing, hiding])
     expect(loading.isDismissed).toBe(true)
     expect(loading.options).toMatchObject({ showBackdrop: true })
-    expect((loading.options.message as { value: string }).value).toBe('Loading &lt;b&gt;')
+    expect(messageOf(loading)).toBe('Loading &lt;b&gt;')
   })
 
-  it('keeps at most one overlay, and shows a new one after hiding', async () => {
+  it('keeps at most one overlay, giving it the text of a later showing, and shows a new one after hiding', async () => {
     const dialogs = ionicDialogs()
     await dialogs.showLoading()
-    await dialogs.showLoading()
+    await dialogs.showLoading({ text: 'Saving <b>' })
     expect(created.loadings).toHaveLength(1)
+    expect(messageOf(created.loadings[0]!)).toBe('Saving &lt;b&gt;')
     await dialogs.hideLoading()
     await dialogs.hideLoading()
     await dialogs.showLoading()

@@ -19,6 +19,8 @@ const base = 'https://members.example/svc/'
 const settings = { BaseUrl: base, ApplicationToken: 'APP+TOKEN/1', VanteeCardServiceUrl: 'https://cards.example/v1/' }
 
 describe('account and sign-in clients', () => {
+  // Sent whole, as the form built it, the form's own fields included.
+  const newAccount = { FirstName: 'Ada', checked: true, ConfirmNow: true, GenderId: 9, DateOfBirth: '' } as NewAccountRequest
   const calls: [string, (a: ReturnType<typeof createAccountService>, l: ReturnType<typeof createLoginService>) => Promise<unknown>, string, string, unknown][] = [
     ['LoginCheck', (_, l) => l.LoginCheck('a@example.com'), 'POST', base + '/Login/check', { ApplicationToken: 'APP+TOKEN/1', UserName: 'a@example.com' }],
     ['Login', (_, l) => l.Login('a@example.com', 'pw'), 'POST', base + '/Login', { ApplicationToken: 'APP+TOKEN/1', userName: 'a@example.com', password: 'pw' }],
@@ -35,19 +37,13 @@ describe('account and sign-in clients', () => {
     ['GetAccountSecurityInfo', (a) => a.GetAccountSecurityInfo(), 'GET', base + '/AccountInfo/SecurityInfo', undefined],
     ['EditAccountSecurityInfo', (a) => a.EditAccountSecurityInfo({ Answer: 'x' }), 'PUT', base + '/AccountInfo/SecurityInfo/', { Answer: 'x' }],
     ['UpdateAccountInfo', (a) => a.UpdateAccountInfo({ FirstName: 'Ada' } as AccountInfo), 'PUT', base + '/AccountInfo', { FirstName: 'Ada' }],
+    ['CreateNewAccount', (a) => a.CreateNewAccount(newAccount), 'POST', base + '/NewAccount', newAccount],
   ]
 
   it.each(calls)('%s sends one request in its wire format', async (_, call, method, url, body) => {
     const { http, sent } = recorder()
     await call(createAccountService(http, settings), createLoginService(http, settings))
     expect(sent).toEqual([{ method, url, body }])
-  })
-
-  it('sends the new account whole, as the form built it', async () => {
-    const { http, sent } = recorder()
-    const request = { FirstName: 'Ada', checked: true, ConfirmNow: true, GenderId: 9, DateOfBirth: '' } as NewAccountRequest
-    await createAccountService(http, settings).CreateNewAccount(request)
-    expect(sent[0]).toEqual({ method: 'POST', url: base + '/NewAccount', body: request })
   })
 
   it('leaves the application token in the caller\'s mail-order request', async () => {

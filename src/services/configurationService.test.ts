@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 import { createConfigurationService, serializeDate } from './configurationService'
 import { buildConfig } from '../config/settings'
 import { brandConfigs } from '../templates/customs/brands'
@@ -31,10 +32,7 @@ describe('ErrorMessage', () => {
 })
 
 describe('SerializeDate', () => {
-  const savedTz = process.env.TZ
-  afterEach(() => {
-    process.env.TZ = savedTz
-  })
+  restoreTimeZoneAfterEach()
 
   it.each([
     // zone, local time, h, m, s, expected

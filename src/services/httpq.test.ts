@@ -1,32 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { controlClient } from '../../sandbox/controlClient'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
+import { sandboxTokens } from '../../sandbox/tokens'
 import { buildConfig } from '../config/settings'
 import { brandConfigs } from '../templates/customs/brands'
-import { buildUrl } from './address'
+import { buildUrl, encodeValue } from './address'
 import { createHttpq } from './httpq'
 
 let sandbox: RunningSandbox
+let control: ReturnType<typeof controlClient>
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 })
+  control = controlClient(sandbox.url)
 })
 afterAll(() => sandbox.close())
 beforeEach(() => sandbox.reset())
-
-interface SeenRequest {
-  path: string
-  rawPath: string
-  headers: { Authorization: string | null; Pharmacy: string | null }
-  body: unknown
-}
-
-async function seen(): Promise<SeenRequest[]> {
-  return (await fetch(`${sandbox.url}/__sandbox/requests`)).json()
-}
-
-async function failNext(rule: object) {
-  await fetch(`${sandbox.url}/__sandbox/fail-next`, { method: 'POST', body: JSON.stringify(rule) })
-}
 
 function client(brand: 'ondessa' | 'kelvora', token: string | false = false) {
   const config = buildConfig(brandConfigs[brand], {}, sandbox.url)
@@ -38,7 +27,7 @@ function client(brand: 'ondessa' | 'kelvora', token: string | false = false) {
 async function signIn(base: string): Promise<string> {
   const { http } = client('ondessa')
   const reply = await http.post<{ Result: { LogonToken: string } }>(buildUrl(base, '/Login'), {
-    ApplicationToken: '7C3A9E51-2B64-4F0D-8E17-5A9C0D3B6F24',
+    ApplicationToken: sandboxTokens.application,
     userName: 'linked.member@example.com',
     password: 'Linked!2025',
   })
@@ -55,7 +44,7 @@ describe('request rule', () => {
     const { http } = client(brand, token)
     const account = await http.get<{ StatusCode: string; IsLinked: boolean }>(buildUrl(config.endPoint, '/AccountInfo'))
     expect(account.StatusCode).toBe('SUCCESS')
-    const last = (await seen()).at(-1)!
+    const last = (await control.requests()).at(-1)!
     expect(last.rawPath).toContain('//AccountInfo')
     expect(last.headers).toEqual({ Authorization: token, Pharmacy: pharmacy })
   })
@@ -70,14 +59,15 @@ describe('request rule', () => {
     await outside.get(buildUrl(config.endPoint, '/Lists/States'))
     await client('ondessa').http.get(buildUrl(config.endPoint, '/Lists/States'))
     await http.get(buildUrl(config.endPoint, '/Lists/States'))
-    expect((await seen()).map((r) => r.headers.Authorization)).toEqual([null, null, 'secret-token'])
+    expect((await control.requests()).map((r) => r.headers.Authorization)).toEqual([null, null, 'secret-token'])
   })
 
   it('sends values in the path and query as the member typed them', async () => {
     const { http, config } = client('ondessa')
-    await http.get(buildUrl(config.endPoint, '/Lists/States', { q: 'a b&c#d*e/f' })).catch(() => {})
-    const last = (await seen()).at(-1)!
-    expect(last.rawPath).toContain('?q=a%20b%26c%23d%2Ae%2Ff')
+    const typed = 'a b&c#d*e/f'
+    await http.get(buildUrl(config.endPoint, '/Lists/States/' + encodeValue(typed), { q: typed })).catch(() => {})
+    const last = (await control.requests()).at(-1)!
+    expect(last.rawPath).toContain('//Lists/States/a%20b%26c%23d%2Ae%2Ff?q=a%20b%26c%23d%2Ae%2Ff')
   })
 })
 
@@ -105,14 +95,14 @@ describe('answer rule', () => {
     ['no answer at all', { noAnswer: true }, {}],
   ])('rejects with %s', async (_, rule, expected) => {
     const { http, config, signOuts } = client('ondessa')
-    await failNext(rule)
+    await control.failNext(rule)
     await expect(http.get(buildUrl(config.endPoint, '/Lists/States'))).rejects.toEqual(expected)
     expect(signOuts).toHaveLength(0)
   })
 
   it('resolves a 200 whose StatusCode reports a failure; the caller decides', async () => {
     const { http, config } = client('ondessa')
-    await failNext({ status: 200, body: { StatusCode: 'ERROR', StatusMessage: 'No states today' } })
+    await control.failNext({ status: 200, body: { StatusCode: 'ERROR', StatusMessage: 'No states today' } })
     await expect(http.get(buildUrl(config.endPoint, '/Lists/States'))).resolves.toEqual({
       StatusCode: 'ERROR',
       StatusMessage: 'No states today',

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 import { calendarDaysBetween, localMidnightUtcText, parseLocalDate } from './localDates'
 
-const savedTz = process.env.TZ
-afterEach(() => {
-  process.env.TZ = savedTz
-})
+restoreTimeZoneAfterEach()
 
 describe('local dates', () => {
   it.each([

@@ -1,29 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type RunningSandbox } from '../../sandbox/server'
-import { buildConfig } from '../config/settings'
-import { brandConfigs } from '../templates/customs/brands'
-import { createHttpq } from './httpq'
-import { createPharmacyInfoService, faqOfType } from './pharmacyInfoService'
-import { createStatesService } from './statesService'
+import { describe, expect, it } from 'vitest'
+import { sandboxClients } from '../../tests/support/sandboxClients'
+import { faqOfType } from './pharmacyInfoService'
 import type { PharmacyInfoReply } from './wire/lists'
-
-let sandbox: RunningSandbox
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 })
-})
-afterAll(() => sandbox.close())
 
 describe('shared lists and texts', () => {
   it.each(['ondessa', 'kelvora'] as const)('fetch the states and the FAQ texts in %s', async (brand) => {
-    const config = buildConfig(brandConfigs[brand], {}, sandbox.url)
-    const http = createHttpq({ config, getToken: () => false, onUnauthorized: () => {} })
-    const states = await createStatesService(http, config.endPoint).GetStates()
-    expect(states.StatusCode).toBe('SUCCESS')
-    expect(states.States).toContainEqual({ StateAbbr: 'NY', StateName: 'New York' })
-    // The sandbox refuses a body without the app token, region 20, FAQ type 0, app type 3 and messages on.
-    const info = await createPharmacyInfoService(http, config).GetPharmacyInfo()
-    expect(info.StatusCode).toBe('SUCCESS')
-    expect(faqOfType(info, 5)).toBeDefined()
+    const clients = await sandboxClients(brand)
+    try {
+      const states = await clients.statesService.GetStates()
+      expect(states.StatusCode).toBe('SUCCESS')
+      expect(states.States).toContainEqual({ StateAbbr: 'NY', StateName: 'New York' })
+      // The sandbox refuses a body without the app token, region 20, FAQ type 0, app type 3 and messages on.
+      const info = await clients.pharmacyInfoService.GetPharmacyInfo()
+      expect(info.StatusCode).toBe('SUCCESS')
+      expect(faqOfType(info, 5)).toBeDefined()
+    } finally {
+      await clients.sandbox.close()
+    }
   })
 })
 

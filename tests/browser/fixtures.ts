@@ -1,10 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { seedMembers } from '../../sandbox/fixtures'
+import { seededMember } from '../../sandbox/fixtures'
 import { startSandbox } from '../../sandbox/server'
-import type { AccountInfo } from '../../src/services/wire/account'
+import { sandboxTokens } from '../../sandbox/tokens'
+import type { AccountInfo, PasswordDates } from '../../src/services/wire/account'
 import type { BrandId } from '../../src/templates/customs/brands'
+import { visiblePageSelector } from './selectors'
 
 export { expect }
 
@@ -18,12 +20,10 @@ export interface BrandOptions {
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>
 
 /** Each brand talks to its own member service path. */
-export const apiBase: Record<BrandId, string> = {
+const apiBase: Record<BrandId, string> = {
   ondessa: '/WebsiteExternalSvc/v22.0/',
   kelvora: '/Rest/v18.7/svc/',
 }
-
-const applicationToken = '7C3A9E51-2B64-4F0D-8E17-5A9C0D3B6F24'
 
 export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox: Sandbox }>({
   brand: ['ondessa', { scope: 'worker', option: true }],
@@ -55,14 +55,31 @@ export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox
   ],
 })
 
-/**
- * The Ionic page on show. Ionic keeps the pages it has left in the DOM, hidden, and mounts
- * a page it is about to show as invisible. `ion-app` carries the class "ion-page" too and
- * holds every page, so it is left out.
- */
+/** The Ionic page on show (see `visiblePageSelector`). */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible):not(ion-app)')
+  return page.locator(visiblePageSelector)
 }
+
+/** The feature tiles on the page on show. */
+export function featureTiles(page: Page) {
+  return visiblePage(page).locator('.feature-tiles a.feature-tile')
+}
+
+/** The brand's logo on the page on show; the home screen has one. */
+export function brandLogo(page: Page) {
+  return visiblePage(page).locator('img.app-logo')
+}
+
+/** The back buttons a member can see, on any page. */
+export function backButtonShown(page: Page) {
+  return page.locator('ion-back-button').filter({ visible: true })
+}
+
+/** The side menu's entries, top to bottom, with nobody signed in. */
+export const signedOutMenu = ['Login', 'Scan A Prescription', 'Mobile How To']
+
+/** The side menu's entries, top to bottom, with a member signed in. */
+export const signedInMenu = ['Logout', 'Features', 'Scan A Prescription', 'Mobile How To']
 
 /** Opens the side menu from the page on show and waits until the menu is shown. */
 export async function openMenu(page: Page): Promise<void> {
@@ -85,32 +102,27 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
   await page.locator('ion-menu ion-item').filter({ visible: true, hasText: text }).click()
 }
 
-export type FailRule =
-  | { status: number; body?: unknown; path?: string }
-  | { noAnswer: true; path?: string }
-
-/** Makes the sandbox's next answer (or the next one on `path`) fail as described. */
-export async function failNext(sandbox: Sandbox, rule: FailRule): Promise<void> {
-  const answer = await fetch(new URL('/__sandbox/fail-next', sandbox.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  })
-  if (!answer.ok) throw new Error(`the sandbox refused fail-next: HTTP ${answer.status}`)
+/** Logs out from the side menu and waits for the home screen, with the tiles gone. */
+export async function logOut(page: Page): Promise<void> {
+  await openMenu(page)
+  await tapMenuEntry(page, 'Logout')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  await expect(featureTiles(page)).toHaveCount(0)
+  await expect(brandLogo(page)).toBeVisible()
 }
 
-/** Signs a member in as the app does and fetches their account record. */
+/** Signs a member in as the brand's app does and fetches their account record. */
 export async function signInThroughApi(
   sandbox: Sandbox,
   email: string,
   password: string,
-  brandBase: string,
+  brand: BrandId,
 ): Promise<{ token: string; account: AccountInfo }> {
-  const at = (path: string) => new URL(brandBase + path, sandbox.url)
+  const at = (path: string) => new URL(apiBase[brand] + path, sandbox.url)
   const login = await fetch(at('Login'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ApplicationToken: applicationToken, userName: email, password }),
+    body: JSON.stringify({ ApplicationToken: sandboxTokens.application, userName: email, password }),
   })
   const answer = (await login.json()) as { Result?: { StatusCode?: string; LogonToken?: string } }
   const token = answer.Result?.LogonToken
@@ -125,16 +137,23 @@ export async function signInThroughApi(
 /**
  * Leaves a session in the app's storage as an earlier run would have: the account record
  * under "user" and the token under the old plain key "userToken", which the app moves into
- * its secure store when it starts. The app is loaded once to reach its storage, then reloaded.
+ * its secure store when it starts, and the password dates under "expirationDates" when given.
+ * The app is loaded once to reach its storage, then reloaded.
  */
-export async function seedStoredSession(page: Page, token: string, account: AccountInfo): Promise<void> {
+export async function seedStoredSession(
+  page: Page,
+  token: string,
+  account: AccountInfo,
+  passwordDates?: PasswordDates,
+): Promise<void> {
   await page.goto('/#/app/home')
   await page.evaluate(
-    ([token, account]) => {
+    ([token, account, dates]) => {
       localStorage.setItem('userToken', token)
       localStorage.setItem('user', account)
+      if (dates !== null) localStorage.setItem('expirationDates', dates)
     },
-    [token, JSON.stringify(account)] as const,
+    [token, JSON.stringify(account), passwordDates ? JSON.stringify(passwordDates) : null] as const,
   )
   await page.reload()
 }
@@ -161,16 +180,12 @@ export async function goToHash(page: Page, hash: string): Promise<void> {
 }
 
 /** The sandbox's demo member whose plan has every tile. */
-export function linkedMember(): { email: string; password: string } {
-  const member = seedMembers(new Date()).find((m) => m.email === 'linked.member@example.com')
-  if (!member?.password) throw new Error('the sandbox no longer seeds linked.member@example.com with a password')
-  return { email: member.email, password: member.password }
-}
+export const linkedMember = () => seededMember('linked.member@example.com')
 
 /** Signs the linked demo member in through the API and leaves the session in the app's storage. */
 export async function seedLinkedMember(page: Page, sandbox: Sandbox, brand: BrandId): Promise<AccountInfo> {
   const { email, password } = linkedMember()
-  const { token, account } = await signInThroughApi(sandbox, email, password, apiBase[brand])
+  const { token, account } = await signInThroughApi(sandbox, email, password, brand)
   await seedStoredSession(page, token, account)
   return account
 }

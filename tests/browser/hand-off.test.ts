@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test'
-import { currentHash, expect, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
-
-const tiles = (page: Page) => visiblePage(page).locator('.feature-tiles a.feature-tile')
+import { currentHash, expect, featureTiles, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
 
 test('a specialty tile opens the specialty page; closing it brings back the tiles, every time', async ({
   page,
@@ -13,9 +10,9 @@ test('a specialty tile opens the specialty page; closing it brings back the tile
   await goToHash(page, '#/app/features')
 
   for (const tile of ['Specialty Refill', 'Specialty Infusion Refill']) {
-    await expect(tiles(page).first()).toBeVisible()
+    await expect(featureTiles(page).first()).toBeVisible()
     const opened = context.waitForEvent('page')
-    await tiles(page).filter({ hasText: tile }).first().click()
+    await featureTiles(page).filter({ hasText: tile }).first().click()
     const specialty = await opened
     await expect.poll(() => specialty.url()).toBe(new URL('/sandbox-pages/specialty-refill', sandbox.url).href)
     await expect(visiblePage(page).getByText('Loading', { exact: true })).toBeVisible()
@@ -23,6 +20,6 @@ test('a specialty tile opens the specialty page; closing it brings back the tile
 
     await specialty.close()
     await expect.poll(() => currentHash(page)).toBe('#/app/features')
-    await expect(tiles(page).first()).toBeVisible()
+    await expect(featureTiles(page).first()).toBeVisible()
   }
 })

@@ -1,12 +1,5 @@
-import { seedMembers } from '../../sandbox/fixtures'
-import { apiBase, currentHash, expect, goToHash, seedStoredSession, signInThroughApi, test, visiblePage } from './fixtures'
-
-/** A seeded member who signs in with a password, with their password dates and security answer. */
-function seededMember(email: string) {
-  const member = seedMembers(new Date()).find((m) => m.email === email)
-  if (!member?.password || !member.security) throw new Error(`the sandbox no longer seeds ${email} with a password and a security answer`)
-  return { ...member, password: member.password, answer: member.security.answer }
-}
+import { seededMember } from '../../sandbox/fixtures'
+import { currentHash, expect, featureTiles, goToHash, seedStoredSession, signInThroughApi, test, visiblePage } from './fixtures'
 
 test('a forgotten password: the question, a wrong answer, then the right one and back home', async ({ page }) => {
   const member = seededMember('expiring.password@example.com')
@@ -32,7 +25,7 @@ test('a forgotten password: the question, a wrong answer, then the right one and
   await expect(screen.getByText('The answer you provided was incorrect.')).toBeVisible()
   await expect(screen.getByText('Please try again.')).toBeVisible()
 
-  await screen.getByLabel('Answer:').fill(member.answer)
+  await screen.getByLabel('Answer:').fill(member.security.answer)
   await send.click()
   const popup = page.locator('ion-alert')
   await expect(popup.getByText('SUCCESS', { exact: true })).toBeVisible()
@@ -48,13 +41,11 @@ test('a forgotten password: the question, a wrong answer, then the right one and
 
 test('the expiry banner over the tiles of a member whose password expires in five days', async ({ page, sandbox, brand }) => {
   const member = seededMember('expiring.password@example.com')
-  const { token, account } = await signInThroughApi(sandbox, member.email, member.password, apiBase[brand])
-  await page.goto('/#/app/home')
-  await page.evaluate((dates) => localStorage.setItem('expirationDates', dates), JSON.stringify(member.passwordDates))
-  await seedStoredSession(page, token, account)
+  const { token, account } = await signInThroughApi(sandbox, member.email, member.password, brand)
+  await seedStoredSession(page, token, account, member.passwordDates)
 
   await goToHash(page, '#/app/features')
-  await expect(visiblePage(page).locator('.feature-tiles a.feature-tile').first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
   await expect(visiblePage(page).getByRole('button', { name: /^Your password expires/ })).toHaveText(
     'Your password expires in 5 days. Please consider changing your password now.',
   )

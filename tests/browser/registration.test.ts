@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { seedPatients } from '../../sandbox/fixtures'
-import { currentHash, expect, menuEntries, openMenu, test, visiblePage } from './fixtures'
+import { currentHash, expect, featureTiles, menuEntries, openMenu, signedInMenu, test, visiblePage } from './fixtures'
 
 const newMember = { email: 'nora.quill@example.com', password: 'Quill!2026' }
 
@@ -48,9 +48,9 @@ test('a newcomer registers, links to the patient record and lands on the tiles',
   await popup.getByRole('button', { name: 'OK' }).click()
 
   await expect.poll(() => currentHash(page)).toBe('#/app/features')
-  await expect(visiblePage(page).locator('.feature-tiles a.feature-tile').first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
   await openMenu(page)
-  await expect.poll(() => menuEntries(page)).toEqual(['Logout', 'Features', 'Scan A Prescription', 'Mobile How To'])
+  await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
 })
 
 test('the form refuses a weak password, and pasting into the e-mail field', async ({ page, context }) => {

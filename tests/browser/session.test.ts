@@ -1,22 +1,20 @@
-import type { Page } from '@playwright/test'
 import {
+  backButtonShown,
+  brandLogo,
   currentHash,
   expect,
+  featureTiles,
   goToHash,
+  logOut,
   menuEntries,
   openMenu,
   seedLinkedMember,
   setVisibility,
+  signedInMenu,
+  signedOutMenu,
   tapMenuEntry,
   test,
-  visiblePage,
 } from './fixtures'
-
-const signedOutMenu = ['Login', 'Scan A Prescription', 'Mobile How To']
-const signedInMenu = ['Logout', 'Features', 'Scan A Prescription', 'Mobile How To']
-
-const tiles = (page: Page) => visiblePage(page).locator('.feature-tiles a.feature-tile')
-const brandLogo = (page: Page) => visiblePage(page).locator('img.app-logo')
 
 test.describe('sign-in guard on the tiles', () => {
   test('without a stored session the member stays on the home screen, with no back button', async ({ page }) => {
@@ -26,14 +24,14 @@ test.describe('sign-in guard on the tiles', () => {
     await goToHash(page, '#/app/features')
     await expect.poll(() => currentHash(page)).toBe('#/app/home')
     await expect(brandLogo(page)).toBeVisible()
-    await expect(tiles(page)).toHaveCount(0)
-    await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0)
+    await expect(featureTiles(page)).toHaveCount(0)
+    await expect(backButtonShown(page)).toHaveCount(0)
   })
 
   test('with a stored session the tiles show', async ({ page, sandbox, brand }) => {
     await seedLinkedMember(page, sandbox, brand)
     await goToHash(page, '#/app/features')
-    await expect(tiles(page).first()).toBeVisible()
+    await expect(featureTiles(page).first()).toBeVisible()
     expect(await currentHash(page)).toBe('#/app/features')
   })
 })
@@ -44,13 +42,9 @@ test('Logout from the menu ends a stored session and returns to the home screen'
   await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
 
   await tapMenuEntry(page, 'Features')
-  await expect(tiles(page).first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
 
-  await openMenu(page)
-  await tapMenuEntry(page, 'Logout')
-  await expect.poll(() => currentHash(page)).toBe('#/app/home')
-  await expect(tiles(page)).toHaveCount(0)
-  await expect(brandLogo(page)).toBeVisible()
+  await logOut(page)
   await openMenu(page)
   await expect.poll(() => menuEntries(page)).toEqual(signedOutMenu)
 
@@ -58,7 +52,7 @@ test('Logout from the menu ends a stored session and returns to the home screen'
   // and a fresh start finds nobody signed in.
   await goToHash(page, '#/app/features')
   await expect.poll(() => currentHash(page)).toBe('#/app/home')
-  await expect(tiles(page)).toHaveCount(0)
+  await expect(featureTiles(page)).toHaveCount(0)
 
   await page.reload()
   await expect(brandLogo(page)).toBeVisible()
@@ -70,7 +64,7 @@ test('a session restored from storage outlasts five minutes in the background', 
   await page.clock.install()
   await seedLinkedMember(page, sandbox, brand)
   await goToHash(page, '#/app/features')
-  await expect(tiles(page).first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await setVisibility(page, 'hidden')
@@ -83,7 +77,7 @@ test('a session restored from storage outlasts five minutes in the background', 
   await expect(page.locator('ion-alert')).toHaveCount(0)
   await expect(page.getByText('ALERT', { exact: true })).toHaveCount(0)
   expect(await currentHash(page)).toBe('#/app/features')
-  await expect(tiles(page).first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
   await openMenu(page)
   await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
 })

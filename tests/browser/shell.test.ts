@@ -2,15 +2,19 @@ import { dirname, join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { startSandbox } from '../../sandbox/server'
 import {
+  backButtonShown,
+  brandLogo,
   currentHash,
   expect,
+  featureTiles,
   goToHash,
+  logOut,
   menuEntries,
   openMenu,
   seedLinkedMember,
+  signedOutMenu,
   tapMenuEntry,
   test,
-  visiblePage,
 } from './fixtures'
 
 const brandLook = {
@@ -18,17 +22,10 @@ const brandLook = {
   kelvora: { logo: 'img/customs/kelvora/kelvora_logo.png', stylesheet: 'css/kelvora.css' },
 }
 
-const signedOutMenu = ['Login', 'Scan A Prescription', 'Mobile How To']
-
 const endsWithPath = (path: string) => new RegExp(`(^|/)${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
 
 const primaryColour = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim())
-
-const brandLogo = (page: Page) => visiblePage(page).locator('img.app-logo')
-const tiles = (page: Page) => visiblePage(page).locator('.feature-tiles a.feature-tile')
-
-const backButtonShown = (page: Page) => page.locator('ion-back-button').filter({ visible: true })
 
 test.describe('fresh start', () => {
   test('opens signed out on the home screen in the brand’s own look', { tag: '@brands' }, async ({ page, brand }) => {
@@ -88,11 +85,11 @@ test.describe('addresses that match no screen land on the home screen', () => {
     await seedLinkedMember(page, sandbox, brand)
     await openMenu(page)
     await tapMenuEntry(page, 'Features')
-    await expect(tiles(page).first()).toBeVisible()
+    await expect(featureTiles(page).first()).toBeVisible()
 
     await goToHash(page, '#/nowhere')
     await expect.poll(() => currentHash(page)).toBe('#/app/home')
-    await expect(tiles(page)).toHaveCount(0)
+    await expect(featureTiles(page)).toHaveCount(0)
     await expect(brandLogo(page)).toBeVisible()
   })
 })
@@ -108,16 +105,12 @@ test.describe('back button', () => {
 
     await openMenu(page)
     await tapMenuEntry(page, 'Features')
-    await expect(tiles(page).first()).toBeVisible()
+    await expect(featureTiles(page).first()).toBeVisible()
     expect(await currentHash(page)).toBe('#/app/features')
     await expect(backButtonShown(page)).toHaveCount(0)
 
     // The tiles are now behind the home screen in the history.
-    await openMenu(page)
-    await tapMenuEntry(page, 'Logout')
-    await expect.poll(() => currentHash(page)).toBe('#/app/home')
-    await expect(tiles(page)).toHaveCount(0)
-    await expect(brandLogo(page)).toBeVisible()
+    await logOut(page)
     await expect(backButtonShown(page)).toHaveCount(0)
   })
 

@@ -1,19 +1,22 @@
 import type { Page } from '@playwright/test'
 import { unsafeMarkupFlag } from '../../sandbox/content'
+import { controlClient } from '../../sandbox/controlClient'
 import {
   currentHash,
   expect,
+  featureTiles,
   linkedMember,
   menuEntries,
   openMenu,
   setVisibility,
+  signedInMenu,
+  signedOutMenu,
   tapMenuEntry,
   test,
   visiblePage,
   type Sandbox,
 } from './fixtures'
 
-const tiles = (page: Page) => visiblePage(page).locator('.feature-tiles a.feature-tile')
 const emailField = (page: Page) => visiblePage(page).getByLabel('Email', { exact: true })
 const passwordField = (page: Page) => visiblePage(page).getByLabel('Password', { exact: true })
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
@@ -31,7 +34,7 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 async function noticeRequests(sandbox: Sandbox): Promise<number> {
-  const requests = (await (await fetch(new URL('/__sandbox/requests', sandbox.url))).json()) as { path: string }[]
+  const requests = await controlClient(sandbox.url).requests()
   return requests.filter((r) => r.path === '/GetPharmInfo/').length
 }
 
@@ -45,17 +48,17 @@ test('a linked member signs in with a password, reaches the tiles and logs out @
   await passwordField(page).fill(password)
   await passwordField(page).press('Enter')
 
-  await expect(tiles(page).first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
   expect(await currentHash(page)).toBe('#/app/features')
   await openMenu(page)
-  await expect.poll(() => menuEntries(page)).toEqual(['Logout', 'Features', 'Scan A Prescription', 'Mobile How To'])
+  await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
 
   await tapMenuEntry(page, 'Logout')
   await expect.poll(() => currentHash(page)).toBe('#/app/home')
   await expect(emailField(page)).toHaveValue('')
   await expect(passwordField(page)).toHaveCount(0)
   await openMenu(page)
-  await expect.poll(() => menuEntries(page)).toEqual(['Login', 'Scan A Prescription', 'Mobile How To'])
+  await expect.poll(() => menuEntries(page)).toEqual(signedOutMenu)
 })
 
 test('a wrong password keeps the member on the home screen with the failure popup', async ({ page }) => {
@@ -131,7 +134,7 @@ test('an expired password is changed below the sign-in form, which then signs th
   await expect(form.getByText('Your passwords do not match')).toHaveCount(0)
 
   await form.getByRole('button', { name: 'Log in', exact: true }).click()
-  await expect(tiles(page).first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
   expect(await currentHash(page)).toBe('#/app/features')
 })
 
@@ -140,7 +143,7 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await page.clock.install()
   await page.goto('/#/app/home')
   await signIn(page, email, password)
-  await expect(tiles(page).first()).toBeVisible()
+  await expect(featureTiles(page).first()).toBeVisible()
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await setVisibility(page, 'hidden')

@@ -1,15 +1,15 @@
-import { currentHash, expect, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
+import { currentHash, expect, featureTiles, goToHash, seedLinkedMember, test } from './fixtures'
 
 // The linked demo member's plan, as the tiles should present it: sorted by priority compared
 // as text ("10" before "2"); "Featured Pharmacies" (priority "3") and the three features
-// that are not tiles never show.
+// that are not tiles never show. The specialty tiles all lead to the hand-off screen.
 const expectedTiles = [
   { name: 'My Refills', icon: 'img/feature_refillprescription.svg' },
   { name: 'Mail Order Refills', icon: 'img/feature_mailorderrefill.svg' },
   { name: 'Drug Price Lookup', icon: 'img/feature_pharmacyDrugLookup.svg' },
-  { name: 'Specialty Refill', icon: 'img/feature_handoffrefill.svg' },
-  { name: 'Specialty Infusion Refill', icon: 'img/feature_handoffrefill.svg' },
-  { name: 'Specialty Refill Request', icon: 'img/feature_handoffrefill.svg' },
+  { name: 'Specialty Refill', icon: 'img/feature_handoffrefill.svg', handOff: true },
+  { name: 'Specialty Infusion Refill', icon: 'img/feature_handoffrefill.svg', handOff: true },
+  { name: 'Specialty Refill Request', icon: 'img/feature_handoffrefill.svg', handOff: true },
   { name: 'Prescription History', icon: 'img/feature_prescriptionhistory.svg' },
   { name: 'My Account', icon: 'img/feature_account.svg' },
   { name: 'Dependants', icon: 'img/feature_users.svg' },
@@ -18,7 +18,6 @@ const expectedTiles = [
   { name: 'FAQ', icon: 'img/feature_faq.svg' },
   { name: 'Formulary', icon: 'img/feature_formulary.svg' },
 ]
-const specialtyTiles = ['Specialty Refill', 'Specialty Infusion Refill', 'Specialty Refill Request']
 
 test('the linked member’s tiles: order, icons, and the specialty hand-off address', async ({
   page,
@@ -33,7 +32,7 @@ test('the linked member’s tiles: order, icons, and the specialty hand-off addr
   expect(new Set(features.filter((f) => f.FeatureClass === 'SPECIALTY_REFILL').map((f) => f.FeatureUrl)).size).toBe(3)
 
   await goToHash(page, '#/app/features')
-  const tiles = visiblePage(page).locator('.feature-tiles a.feature-tile')
+  const tiles = featureTiles(page)
   await expect(tiles.first()).toBeVisible()
 
   await expect(tiles.locator('.feature-tile__name')).toHaveText(expectedTiles.map((t) => t.name))
@@ -41,7 +40,7 @@ test('the linked member’s tiles: order, icons, and the specialty hand-off addr
   expect(icons).toEqual(expectedTiles.map((t) => t.icon))
 
   for (const [index, tile] of expectedTiles.entries()) {
-    if (specialtyTiles.includes(tile.name)) {
+    if (tile.handOff) {
       await expect(tiles.nth(index)).toHaveAttribute('href', /#\/app\/secondary-refill$/)
     }
   }

@@ -5,8 +5,10 @@ import { fakeBrowser } from '../../src/platform/browser.fake'
 import { fakeDevice } from '../../src/platform/device.fake'
 import { fakeDialogs } from '../../src/platform/dialogs.fake'
 import { fakeLifecycle } from '../../src/platform/lifecycle.fake'
+import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import type { LoginService } from '../../src/services/loginService'
 import { SecureStorageSvc } from '../../src/services/SecureStorageSvc'
+import { SECURE_SERVICE } from '../../src/services/userService'
 import { recordingNavigation } from './navigation'
 import type { SandboxClients } from './sandboxClients'
 
@@ -37,4 +39,12 @@ export function signInController(
     config: clients.config,
   })
   return { ctrl, rootScope, visited, broadcasts }
+}
+
+/** A phone with fingerprint, the member opted in, and `loginInfo` the credentials kept from an earlier sign-in. */
+export function optedIn(loginInfo: string): void {
+  fakeBiometrics.available = true
+  const secure = fakeSecureStorage.values(SECURE_SERVICE)
+  secure.set('touchIdStatus', 'true')
+  secure.set('loginInfo', loginInfo)
 }
