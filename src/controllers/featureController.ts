@@ -17,6 +17,9 @@ const ICONS: Record<string, string> = {
   PHARMACY_DRUG_LOOKUP: 'img/feature_pharmacyDrugLookup.svg',
 }
 
+/** Every icon a tile can show, so the screen can ready them before it is first shown. */
+export const TILE_ICONS: readonly string[] = Object.values(ICONS)
+
 const SPECIALTY_FEATURES = [23, 24, 25]
 const START_PAGE = 'index.html'
 
