@@ -52,6 +52,12 @@ describe('Request Security Question', () => {
       undefined,
       { kind: 'alert', title: 'We encountered a problem resetting your password.', text: 'The account has already requested a password reset.' },
     ],
+    [
+      'an answer of null',
+      'expiring.password@example.com',
+      { status: 200, body: null },
+      { kind: 'alert', title: 'We encountered a problem resetting your password.', text: 'The account has already requested a password reset.' },
+    ],
     ['a failed request', 'expiring.password@example.com', { status: 500, body: { Message: 'down' } }, failedPopup],
     ['a request that got no answer', 'expiring.password@example.com', { noAnswer: true }, failedPopup],
   ])('%s: the popup, then an empty form on the home screen', async (_, email, rule, popup) => {
@@ -109,6 +115,7 @@ describe('Send Reset Request', () => {
   it.each([
     ['the right answer', undefined, { kind: 'alert', title: 'SUCCESS', text: 'Please check your email to complete your password reset.' }],
     ['an answer other than the two expected', { status: 200, body: { StatusCode: 'ACCOUNT_LOCKED' } }, failedPopup],
+    ['an answer of null', { status: 200, body: null }, failedPopup],
     ['a failed request', { status: 500, body: { Message: 'down' } }, failedPopup],
     ['a request that got no answer', { noAnswer: true }, failedPopup],
   ])('%s: the popup, then an empty form on the home screen', async (_, rule, popup) => {

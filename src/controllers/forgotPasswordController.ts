@@ -54,7 +54,7 @@ export function forgotPasswordController(
     } catch {
       return popupThenHome(FAILED_TITLE, FAILED_TEXT)
     }
-    if (answer.StatusCode !== 'SUCCESS') {
+    if (answer?.StatusCode !== 'SUCCESS') {
       return popupThenHome(
         'We encountered a problem resetting your password.',
         'The account has already requested a password reset.',
@@ -82,10 +82,10 @@ export function forgotPasswordController(
     } catch {
       return popupThenHome(FAILED_TITLE, FAILED_TEXT)
     }
-    if (answer.StatusCode === 'SUCCESS') {
+    if (answer?.StatusCode === 'SUCCESS') {
       return popupThenHome('SUCCESS', 'Please check your email to complete your password reset.')
     }
-    if (answer.StatusCode === 'INVALID_SECURITY_QUESTION_ANSWER') {
+    if (answer?.StatusCode === 'INVALID_SECURITY_QUESTION_ANSWER') {
       scope.wrongAnswer = true
       return
     }
