@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { formatCents, formatDollars, toCents } from './money'
+
+describe('money in cents', () => {
+  it.each([
+    [12.5, 1250],
+    [99.9, 9990],
+    [0.1 + 0.2, 30],
+    ['45', 4500],
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    [Number.NaN, 0],
+    [-25, -2500],
+  ])('%s dollars are %s cents', (dollars, cents) => {
+    expect(toCents(dollars)).toBe(cents)
+  })
+
+  it('leaves exactly the difference when a balance is taken from a limit', () => {
+    expect(toCents(100) - toCents(99.9)).toBe(10)
+    expect(formatCents(toCents(100) - toCents(99.9))).toBe('$0.10')
+  })
+
+  it.each([
+    [0, '$0.00'],
+    [1250, '$12.50'],
+    [-2500, '-$25.00'],
+    [123456789, '$1,234,567.89'],
+    [-102500, '-$1,025.00'],
+  ])('%s cents show as %s', (cents, text) => {
+    expect(formatCents(cents)).toBe(text)
+  })
+
+  it('shows a server amount in currency form', () => {
+    expect(formatDollars(1234.5)).toBe('$1,234.50')
+  })
+})

@@ -1,0 +1,24 @@
+/**
+ * Money as whole cents. Server amounts arrive as dollars in floating point (12.5, 99.9);
+ * sums and comparisons are done in cents so that 100 - 99.90 leaves exactly 10 cents.
+ */
+
+/** Whole cents of a dollar amount; what is no finite number (null, "", NaN, a word) counts 0. */
+export function toCents(dollars: unknown): number {
+  const value = typeof dollars === 'string' && dollars.trim() !== '' ? Number(dollars) : dollars
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0
+  return Math.round(value * 100)
+}
+
+const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true })
+
+/** Currency form of whole cents: a dollar sign, thousands separators and two decimals ("-$1,025.00"). */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  return `${sign}$${grouped.format(Math.abs(cents) / 100)}`
+}
+
+/** Currency form of a dollar amount as the servers send it. */
+export function formatDollars(dollars: unknown): string {
+  return formatCents(toCents(dollars))
+}
