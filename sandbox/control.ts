@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { failure, singleSlashes, unknownPath, type SandboxEnv } from './http'
 import type { FailRule, SandboxState } from './state'
 
-/** Test controls under "/__sandbox/": reset, make the next answer fail, list what came in. */
+/** Test controls under "/__sandbox/": reset, make the next answer fail, list what came in and the orders taken. */
 export function controlRoutes(state: SandboxState): Hono<SandboxEnv> {
   const control = new Hono<SandboxEnv>()
 
@@ -19,6 +19,8 @@ export function controlRoutes(state: SandboxState): Hono<SandboxEnv> {
   })
 
   control.get('/requests', (c) => c.json(state.requests))
+
+  control.get('/orders', (c) => c.json({ refills: state.refills.orders, quickRefills: state.refills.quickOrders }))
 
   control.all('*', unknownPath)
   return control

@@ -60,6 +60,7 @@ export function seedMembers(now: Date): SeedMember[] {
     member('expiring.password@example.com', 'Expiring!2025', -85, -84,        5,       [4, 'Volvo'],               'the feature tiles under the banner "Your password expires in 5 days"', { FirstName: 'Lena', LastName: 'Okafor' }),
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
+    member('charge.account@example.com',    'Charge!2025',   -20, -19,        200,     [2, 'Harmon'],              'My Refills with a charge-account credit of $25.00 and no card on file', chargeAccountHolder),
   ]
 }
 
@@ -175,6 +176,23 @@ const unlinked: Partial<AccountInfo> = {
   ZuzorGroupNumber: '',
   ZuzorCarrierCode: '',
   Features: [],
+}
+
+/** The primary holder of a charge account in credit, with no card on file. */
+const chargeAccountHolder: Partial<AccountInfo> = {
+  FirstName: 'Marcus',
+  LastName: 'Bell',
+  DateOfBirth: '1962-05-14T00:00:00',
+  LinkToken: 'bHQt+bWFyY3VzLWJlbGw=',
+  CanAddCreditCard: true,
+  CanChangeCreditCard: true,
+  CanUseCreditCard: true,
+  HasCreditCardOnFile: false,
+  CreditCardBalance: -25,
+  StreetAddresses: [
+    address(1, 'Account', '7 Birch Court', '', 'Dayton', 'OH', '45405'),
+    address(2, 'Shipping', '', '', '', '', ''),
+  ],
 }
 
 /** Signed up, but the service cannot read the account record. */

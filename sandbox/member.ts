@@ -12,6 +12,7 @@ import type {
 } from '../src/services/wire/login'
 import { faqs, locations, securityQuestions, states } from './content'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
+import { openRefillRoutes, refillRoutes } from './refills'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -126,8 +127,11 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     return statusAnswer(c, 'SUCCESS', '')
   })
 
+  service.route('/', openRefillRoutes(state))
+
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', refillRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
 
