@@ -33,6 +33,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/secondary-refill-route.vue'),
   },
   {
+    path: '/app/refills',
+    name: 'app.refills',
+    component: () => import('../templates/refills.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/manage-touchid',
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),

@@ -10,10 +10,13 @@ import { fakeDialogs } from '../../src/platform/dialogs.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
+import { createAddressTypesService } from '../../src/services/addressTypesService'
 import { createConfigurationService } from '../../src/services/configurationService'
 import { createHttpq } from '../../src/services/httpq'
 import { createLoginService } from '../../src/services/loginService'
 import { createPharmacyInfoService } from '../../src/services/pharmacyInfoService'
+import { createRefillsPrescriptionsService } from '../../src/services/refillsPrescriptionsService'
+import { createRefillsService } from '../../src/services/refillsService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -27,7 +30,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
   const configuration = createConfigurationService(config)
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   const http = createHttpq({ config, getToken: () => userService.GetUser(), onUnauthorized: () => userService.RemoveUser() })
-  const { requests, failNext } = controlClient(sandbox.url)
+  const { requests, failNext, orders } = controlClient(sandbox.url)
   return {
     sandbox,
     config,
@@ -37,6 +40,9 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     accountService: createAccountService(http, configuration),
     pharmacyInfoService: createPharmacyInfoService(http, config),
     statesService: createStatesService(http, config.endPoint),
+    refillsService: createRefillsService(http, config.endPoint),
+    addressTypesService: createAddressTypesService(http, config.endPoint),
+    refillsPrescriptionsService: createRefillsPrescriptionsService(http, config.endPoint),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
       for (const fake of [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser]) fake.reset()
@@ -46,6 +52,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     /** The API requests the sandbox received since the reset. */
     requests,
     failNext,
+    orders,
   }
 }
 
