@@ -39,6 +39,11 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/scan-prescription',
+    name: 'app.scan-prescription',
+    component: () => import('../templates/barcodeScanner.vue'),
+  },
+  {
     path: '/app/manage-touchid',
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),
