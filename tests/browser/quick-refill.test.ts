@@ -1,0 +1,36 @@
+import { currentHash, expect, openMenu, tapMenuEntry, test, visiblePage } from './fixtures'
+
+test('quick refill typed without signing in, through to the submitted refill @brands', async ({ page }) => {
+  await page.goto('/#/app/home')
+  await openMenu(page)
+  await tapMenuEntry(page, 'Scan A Prescription')
+  await expect.poll(() => currentHash(page)).toBe('#/app/scan-prescription')
+  const screen = visiblePage(page)
+
+  // A desktop browser has no camera scanner: the member is told, and types the number.
+  const notice = page.waitForEvent('dialog')
+  await screen.getByRole('button', { name: 'Scan Label' }).click()
+  const dialog = await notice
+  expect(dialog.message()).toBe('If you have an error opening your Camera, please make sure you allow the app to access your camera.')
+  await dialog.dismiss()
+
+  await screen.getByLabel('Prescription Number').fill('7000101')
+  await screen.getByLabel('Date of Birth').pressSequentially('07041980')
+  await expect(screen.getByLabel('Date of Birth')).toHaveValue('07/04/1980')
+  await screen.getByLabel('Date of Birth').blur()
+  await screen.getByLabel('Prescriptions Via').selectOption({ label: 'Pick Up At Pharmacy' })
+  const find = screen.getByRole('button', { name: 'Find Refills' })
+  await expect(find).toBeDisabled()
+  await screen.getByLabel('Pickup Location').selectOption({ label: 'Tavrel Pharmacy - North High' })
+  await screen.getByLabel('Payment Method').selectOption({ label: 'Pay At Pickup' })
+  await expect(find).toBeEnabled()
+  await find.click()
+
+  await expect(screen.getByText('Prescription is ready for refill')).toBeVisible()
+  await expect(screen.getByText('Shipping Address:')).toHaveCount(0)
+  await screen.getByRole('button', { name: 'Submit Order' }).click()
+  await expect(screen.getByText('Refill was successfully submitted')).toBeVisible()
+  await expect(screen.getByText(/^Refill should be ready at [A-Z][a-z]+ \d{1,2}, \d{4} 3:05 PM$/)).toBeVisible()
+  await expect(screen.getByRole('button', { name: 'Submit Order' })).toHaveCount(0)
+  await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0)
+})
