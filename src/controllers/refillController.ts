@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { computed, reactive, type Component } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
 import { tlAppConfig, type TlAppConfig } from '../config'
@@ -10,7 +9,7 @@ import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { escapeHtml } from '../services/escapeHtml'
 import { failureMessage } from '../services/httpq'
-import { parseLocalDate } from '../services/localDates'
+import { monthDayYear, parseLocalDate } from '../services/localDates'
 import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'
@@ -97,7 +96,7 @@ export function nextFill(prescription: Pick<Prescription, 'RefillClass' | 'NextR
   if (prescription.RefillClass === 'CALL_DOCTOR') return 'N/A'
   const date = parseLocalDate(prescription.NextRefillDate)
   if (date === undefined) return ''
-  const shown = format(date, 'MM/dd/yyyy')
+  const shown = monthDayYear(date)
   return shown === NO_DATE ? 'N/A' : shown
 }
 

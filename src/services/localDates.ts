@@ -32,3 +32,10 @@ export function localMidnightUtcText(calendarDate: string): string | undefined {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined
   return date.toISOString()
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** A date's local day as "MM/DD/YYYY". Written by hand: long lists format hundreds of dates at once. */
+export function monthDayYear(date: Date): string {
+  return `${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')}`
+}
