@@ -11,9 +11,10 @@ function setVisibility(state: 'hidden' | 'visible') {
 }
 
 describe('webBrowser', () => {
-  let open: ReturnType<typeof vi.spyOn<Window, 'open'>>
+  let open: ReturnType<typeof openSpy>
+  const openSpy = () => vi.spyOn(window, 'open').mockReturnValue(null)
   beforeEach(() => {
-    open = vi.spyOn(window, 'open').mockReturnValue(null)
+    open = openSpy()
     vi.spyOn(document, 'hasFocus').mockReturnValue(true)
     setVisibility('visible')
   })

@@ -187,13 +187,16 @@ test('the security notice shows its sections in priority order, cleaned, and aga
   await expect.poll(() => noticeRequests(sandbox)).toBe(2)
 })
 
-test('Manage Touch ID keeps the opt-in across entries', async ({ page }) => {
+test('Manage Touch ID keeps the opt-in across entries and says when fingerprint login starts', async ({ page }) => {
   await page.goto('/#/app/manage-touchid')
   const toggle = visiblePage(page).getByRole('switch', { name: 'Using Touch ID' })
+  const startsLater = visiblePage(page).getByRole('status')
   await expect(visiblePage(page).getByText('You can opt in/out using the toggle above.')).toBeVisible()
   await expect(toggle).not.toBeChecked()
+  await expect(startsLater).toHaveText('')
   await toggle.click()
   await expect(toggle).toBeChecked()
+  await expect(startsLater).toHaveText('Fingerprint login starts after your next log in with your email and password.')
 
   await page.reload()
   await expect(toggle).toBeChecked()
