@@ -70,6 +70,11 @@ export function brandLogo(page: Page) {
   return visiblePage(page).locator('img.app-logo')
 }
 
+/** The popup on show (Ionic's alert). */
+export function popup(page: Page) {
+  return page.locator('ion-alert')
+}
+
 /** The back buttons a member can see, on any page. */
 export function backButtonShown(page: Page) {
   return page.locator('ion-back-button').filter({ visible: true })
@@ -135,9 +140,9 @@ export async function signInThroughApi(
 }
 
 /**
- * Leaves a session in the app's storage as an earlier run would have: the account record
- * under "user" and the token under the old plain key "userToken", which the app moves into
- * its secure store when it starts, and the password dates under "expirationDates" when given.
+ * Leaves a session in the app's storage as an earlier version would have: the account record
+ * and the token under the old plain keys "user" and "userToken", which the app moves into its
+ * secure store when it starts, and the password dates under "expirationDates" when given.
  * The app is loaded once to reach its storage, then reloaded.
  */
 export async function seedStoredSession(

@@ -8,6 +8,7 @@ import {
   linkedMember,
   menuEntries,
   openMenu,
+  popup,
   setVisibility,
   signedInMenu,
   signedOutMenu,
@@ -20,7 +21,6 @@ import {
 const emailField = (page: Page) => visiblePage(page).getByLabel('Email', { exact: true })
 const passwordField = (page: Page) => visiblePage(page).getByLabel('Password', { exact: true })
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
-const popup = (page: Page) => page.locator('ion-alert')
 
 async function typeEmail(page: Page, email: string) {
   await emailField(page).fill(email)
