@@ -106,7 +106,8 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       await popup({ header: title, message: textMessage(text), buttons: ['OK'] })
     },
     async notice(html, title) {
-      await popup({ header: title, message: new IonicSafeString(sanitizeHtml(html)), buttons: ['OK'] })
+      const message = new IonicSafeString(`<div class="html-notice">${sanitizeHtml(html)}</div>`)
+      await popup({ header: title, message, buttons: ['OK'] })
     },
     async confirm(title, text, buttons) {
       const role = await popup({
