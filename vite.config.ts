@@ -109,6 +109,8 @@ export default defineConfig(({ mode }) => {
         // In development the sandbox runs beside Vite and answers the API paths.
         '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages)/': {
           target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8101}`,
+          // The sandbox's test controls answer only on its own host.
+          changeOrigin: true,
         },
       },
     },

@@ -10,7 +10,7 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
-import { faqs, locations, securityQuestions, states } from './content'
+import { locations, securityQuestions, states } from './content'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
@@ -35,7 +35,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     for (const [field, value] of Object.entries(expected)) {
       if (body[field] !== value) return failure(c, 400, `The request's ${field} must be ${value}.`)
     }
-    return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: faqs, Locations: locations })
+    return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: state.faqs, Locations: locations })
   })
 
   service.post('/Login/check', (c) => {

@@ -2,8 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import type { Faq } from '../src/services/wire/lists'
+import { hostileSections } from './content'
 import { controlClient, type FailNextRule } from './controlClient'
-import { startSandbox, type RunningSandbox } from './server'
+import { MAX_BODY_BYTES, startSandbox, type RunningSandbox } from './server'
+import { REQUEST_LOG_SIZE } from './state'
 import { sandboxTokens } from './tokens'
 
 const member = '/WebsiteExternalSvc/v22.0/'
@@ -108,6 +112,125 @@ describe('control route', () => {
     expect((await accountInfo(sandbox, token)).status).toBe(401)
     expect((await fetch(`${sandbox.url}${states}`)).status).toBe(200)
     expect((await control.requests()).map((r) => r.path)).toEqual(['/AccountInfo', '/Lists/States'])
+  })
+})
+
+/** A request with headers fetch will not send (a Host of its own); answers the status and body text. */
+function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string },
+): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const request = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers }, (answer) => {
+      let text = ''
+      answer.setEncoding('utf8')
+      answer.on('data', (chunk: string) => (text += chunk))
+      answer.on('end', () => done({ status: answer.statusCode ?? 0, text }))
+    })
+    request.on('error', fail)
+    request.end(options.body)
+  })
+}
+
+describe('guarding the sandbox', () => {
+  let sandbox: RunningSandbox
+  let control: ReturnType<typeof controlClient>
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 })
+    control = controlClient(sandbox.url)
+  })
+  afterEach(() => sandbox.reset())
+  afterAll(() => sandbox.close())
+
+  const port = () => new URL(sandbox.url).port
+  const bigBody = JSON.stringify({ Message: 'x'.repeat(MAX_BODY_BYTES) })
+
+  it.each([
+    ['an API path', `${member}/Login`],
+    ['a test control', '/__sandbox/fail-next'],
+  ])('answers a body over 1 MB on %s with 413 and keeps answering', async (_, path) => {
+    const answer = await postJson(`${sandbox.url}${path}`, JSON.parse(bigBody))
+    expect(answer.status).toBe(413)
+    expect((await fetch(`${sandbox.url}${member}/Lists/States`)).status).toBe(200)
+    expect(await signIn(sandbox)).toEqual(expect.any(String))
+  })
+
+  it.each([
+    // what arrives, the status the controls answer
+    ['JSON on the served address', () => ({ Host: `127.0.0.1:${port()}`, 'Content-Type': 'application/json' }), 204],
+    ['JSON on the loopback name', () => ({ Host: `localhost:${port()}`, 'Content-Type': 'application/json' }), 204],
+    ['JSON under another host name', () => ({ Host: `evil.example:${port()}`, 'Content-Type': 'application/json' }), 403],
+    ['a form post', () => ({ Host: `127.0.0.1:${port()}`, 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
+    ['plain text', () => ({ Host: `127.0.0.1:${port()}`, 'Content-Type': 'text/plain' }), 415],
+  ])('the test controls take %s with %i', async (_, headers, status) => {
+    const rule = JSON.stringify({ status: 500, path: '/Lists/States' })
+    const answer = await rawRequest(`${sandbox.url}/__sandbox/fail-next`, { method: 'POST', headers: headers(), body: rule })
+    expect(answer.status).toBe(status)
+    expect((await fetch(`${sandbox.url}${member}/Lists/States`)).status).toBe(status === 204 ? 500 : 200)
+  })
+
+  it('refuses to list the requests under another host name', async () => {
+    const answer = await rawRequest(`${sandbox.url}/__sandbox/requests`, { headers: { Host: `evil.example:${port()}` } })
+    expect(answer.status).toBe(403)
+  })
+
+  it('keeps no password nor security answer in the request log, yet tells which one was sent', async () => {
+    await signIn(sandbox)
+    await postJson(`${sandbox.url}${member}/PasswordReset`, {
+      EmailAddress: 'a@example.com',
+      SecurityQuestionAnswer: 'Maple Street',
+    })
+    await postJson(`${sandbox.url}${member}/ChangePasswordSecure`, {
+      OldPassword: 'Linked!2025',
+      NewPassword: 'Spring#2026',
+      nested: [{ pw: 'Linked!2025' }],
+    })
+    const log = await control.requests()
+    for (const secret of ['Linked!2025', 'Maple Street', 'Spring#2026']) expect(JSON.stringify(log)).not.toContain(secret)
+    expect(log.map((r) => r.body)).toEqual([
+      {
+        ApplicationToken: sandboxTokens.application,
+        userName: 'linked.member@example.com',
+        password: await control.redacted('Linked!2025'),
+      },
+      { EmailAddress: 'a@example.com', SecurityQuestionAnswer: await control.redacted('Maple Street') },
+      {
+        OldPassword: await control.redacted('Linked!2025'),
+        NewPassword: await control.redacted('Spring#2026'),
+        nested: [{ pw: await control.redacted('Linked!2025') }],
+      },
+    ])
+    expect(await control.redacted('Linked!2025')).not.toBe(await control.redacted('Linked!2026'))
+  })
+
+  it('keeps only the latest requests', async () => {
+    for (let i = 0; i < REQUEST_LOG_SIZE + 5; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, () => fetch(`${sandbox.url}${member}/Lists/States`)))
+    }
+    await fetch(`${sandbox.url}${member}/Lists/SecurityQuestions`)
+    const log = await control.requests()
+    expect(log).toHaveLength(REQUEST_LOG_SIZE)
+    expect(log.at(-1)!.path).toBe('/Lists/SecurityQuestions')
+  })
+
+  it('serves a plain security notice until a test sends other texts', async () => {
+    const notice = async () => {
+      const answer = await postJson(`${sandbox.url}${member}/GetPharmInfo/`, {
+        AppToken: sandboxTokens.application,
+        RegionId: 20,
+        FaqTypeId: 0,
+        AppTypeId: 3,
+        ShowMessages: true,
+      })
+      return ((await answer.json()).Faqs as Faq[]).find((faq) => faq.FaqTypeId === 5)!.Sections
+    }
+    const plain = (await notice()).map((section) => section.Body).join('')
+    expect(plain).not.toMatch(/<(img|a|script|style)\b|\son\w+=|style=/i)
+
+    await control.setTexts(5, hostileSections)
+    expect(await notice()).toEqual(hostileSections)
+    sandbox.reset()
+    expect((await notice()).map((section) => section.Body).join('')).toBe(plain)
   })
 })
 

@@ -257,7 +257,9 @@ describe('fingerprint sign-in', () => {
     ])
     expect(visited).toEqual(['/app/features'])
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
-    expect((await signInRequests()).map((r) => r.body)).toMatchObject([{ userName: linked.email, password: linked.password }])
+    expect((await signInRequests()).map((r) => r.body)).toMatchObject([
+      { userName: linked.email, password: await clients.redacted(linked.password) },
+    ])
     expect(secure().get('loginInfo')).toBe(kept)
     expect(ctrl.lastSignIn()).toEqual({ Username: linked.email, Password: linked.password })
   })

@@ -65,7 +65,12 @@ describe('changing an expired password', () => {
     await ctrl.changePassword()
 
     expect((await changeRequests()).map((r) => r.body)).toEqual([
-      { AppToken: clients.configuration.ApplicationToken, EmailAddress: expired.Username, OldPassword: expired.Password, NewPassword: 'Spring#2026' },
+      {
+        AppToken: clients.configuration.ApplicationToken,
+        EmailAddress: expired.Username,
+        OldPassword: await clients.redacted(expired.Password),
+        NewPassword: await clients.redacted('Spring#2026'),
+      },
     ])
     expect(signIn.logon).toHaveBeenCalledOnce()
     expect(rootScope.loginCreds).toEqual({ Username: expired.Username, Password: 'Spring#2026' })
@@ -85,7 +90,11 @@ describe('changing an expired password', () => {
     await form.changePassword()
 
     expect((await changeRequests()).map((r) => r.body)).toMatchObject([
-      { EmailAddress: expired.Username, OldPassword: expired.Password, NewPassword: 'Spring#2026' },
+      {
+        EmailAddress: expired.Username,
+        OldPassword: await clients.redacted(expired.Password),
+        NewPassword: await clients.redacted('Spring#2026'),
+      },
     ])
     expect(fakeDialogs.shown).toEqual([])
     expect(visited).toEqual(['/app/features'])

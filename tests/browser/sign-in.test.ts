@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { unsafeMarkupFlag } from '../../sandbox/content'
+import { hostileSections, unsafeMarkupFlag } from '../../sandbox/content'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   currentHash,
@@ -161,10 +161,13 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await expect(passwordField(page)).toHaveValue('')
 })
 
-test('the security notice shows its sections in priority order, cleaned, and again after each wait', async ({ page, sandbox }) => {
+test('the security notice shows its sections in priority order, without headers, and again after each wait', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/#/app/home')
   const notice = visiblePage(page).locator('.security-notice')
-  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses')).toBeVisible()
   expect(await noticeRequests(sandbox)).toBe(1)
 
   const text = await notice.innerText()
@@ -176,15 +179,39 @@ test('the security notice shows its sections in priority order, cleaned, and aga
   for (const header of ['Keep your password to yourself', 'Official messages', 'Report a suspicious message']) {
     expect(text).not.toContain(header)
   }
-  await expect(notice.getByRole('link', { name: 'our security page' })).toHaveAttribute('href', 'https://www.example.com/security')
-  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
-  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
 
   // The notice goes while Go waits and comes back with a new request.
   await typeEmail(page, linkedMember().email)
   await expect(passwordField(page)).toBeVisible()
-  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses')).toBeVisible()
   await expect.poll(() => noticeRequests(sandbox)).toBe(2)
+})
+
+test('a hostile security notice shows cleaned, inside its box, with no script run and no outside image', async ({ page, sandbox }) => {
+  await controlClient(sandbox.url).setTexts(5, hostileSections)
+  const outsideImages: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && !request.url().startsWith(sandbox.url)) outsideImages.push(request.url())
+  })
+  await page.goto('/#/app/home')
+  const notice = visiblePage(page).locator('.security-notice')
+  await expect(notice.getByText('Messages from us come only from listed addresses.')).toBeVisible()
+
+  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
+  await expect(notice.locator('[style], img')).toHaveCount(0)
+  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
+  expect(outsideImages).toEqual([])
+
+  // The block that asked to cover the screen stays within the notice: the sign-in form is still what a tap meets.
+  const box = (await notice.boundingBox())!
+  const cover = await notice.getByText('Sign in again here').evaluate((element) => {
+    const rect = element.getBoundingClientRect()
+    return { top: rect.top, bottom: rect.bottom }
+  })
+  expect(cover.top).toBeGreaterThanOrEqual(box.y)
+  await expect(emailField(page)).toBeEditable()
+  await typeEmail(page, linkedMember().email)
+  await expect(passwordField(page)).toBeVisible()
 })
 
 test('Manage Touch ID keeps the opt-in across entries and says when fingerprint login starts', async ({ page }) => {
