@@ -108,7 +108,7 @@ test('a single-sign-on account lists its providers, each opening outside the app
   await expect(home.getByText('Please log in at:')).toHaveCount(0)
 })
 
-test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page }) => {
+test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page, sandbox }) => {
   await page.goto('/#/app/home')
   await signIn(page, 'expired.password@example.com', 'Expired!2025')
 
@@ -128,6 +128,11 @@ test('an expired password is changed below the sign-in form, which then signs th
   await newPassword.fill('Autumn#2026')
   await expect(form.getByText('Secure Password')).toBeVisible()
   await expect(form.getByText('Must be at least 8 characters long')).toHaveCount(0)
+  // Log in with the confirmation still empty sends nothing.
+  await form.getByRole('button', { name: 'Log in', exact: true }).click()
+  await expect(form.getByText('Your passwords do not match')).toBeVisible()
+  const changes = async () => (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/ChangePasswordSecure')
+  expect(await changes()).toEqual([])
   await confirm.fill('Autumn#202')
   await expect(form.getByText('Your passwords do not match')).toBeVisible()
   await confirm.fill('Autumn#2026')
