@@ -132,7 +132,12 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
         }
         // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
         defineLoading()
-        const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
+        const overlay = await loadingController.create({
+          message,
+          showBackdrop: options?.backdrop === true,
+          // A screen reader names the overlay by its text, or else by what it is.
+          htmlAttributes: { 'aria-label': options?.text ?? 'Loading' },
+        })
         loading = overlay
         await overlay.present()
       })

@@ -6,6 +6,7 @@ import { startSandbox } from '../../sandbox/server'
 import { sandboxTokens } from '../../sandbox/tokens'
 import type { AccountInfo, PasswordDates } from '../../src/services/wire/account'
 import type { BrandId } from '../../src/templates/customs/brands'
+import { accessibilityViolations, describeViolations, watchAccessibility } from './accessibility'
 import { visiblePageSelector } from './selectors'
 
 export { expect }
@@ -53,7 +54,30 @@ export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox
     },
     { auto: true },
   ],
+
+  // Every screen a test shows is checked with axe-core as it shows, and the last one once more at
+  // the end: a serious or critical violation (a missing label, too little contrast, a button or
+  // link without a name) fails the test.
+  page: async ({ page }, use) => {
+    const found = await watchAccessibility(page)
+    await use(page)
+    if (!page.isClosed()) {
+      // A test that paused the page's clock would leave axe-core's own timers waiting.
+      await page.clock.resume().catch(() => {})
+      const last = await accessibilityViolations(page).catch(() => [])
+      for (const violation of last) {
+        if (!found.some((v) => v.rule === violation.rule && v.targets.join() === violation.targets.join())) found.push(violation)
+      }
+    }
+    expect(found, `accessibility violations:\n${describeViolations(found)}`).toEqual([])
+  },
 })
+
+/** Checks what the page shows now with axe-core; fails on serious and critical violations. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const violations = await accessibilityViolations(page)
+  expect(violations, `accessibility violations:\n${describeViolations(violations)}`).toEqual([])
+}
 
 /** The Ionic page on show (see `visiblePageSelector`). */
 export function visiblePage(page: Page) {

@@ -149,6 +149,8 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await page.goto('/#/app/home')
   await signIn(page, email, password)
   await expect(featureTiles(page).first()).toBeVisible()
+  // The sign-in's loading overlay ends its own animation before the test stops the page's clock.
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await setVisibility(page, 'hidden')

@@ -1,0 +1,129 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { createRequire } from 'node:module'
+
+/** The impacts that fail a test: missing labels, too little contrast, buttons and links without names. */
+const failingImpacts = ['serious', 'critical']
+
+/** One rule a screen breaks, and where. */
+export interface AccessibilityViolation {
+  /** The address after "#" of the screen that showed it. */
+  screen: string
+  rule: string
+  impact: string
+  help: string
+  /** Selectors of the elements that break it. */
+  targets: string[]
+}
+
+interface AxeResult {
+  id: string
+  impact?: string | null
+  help: string
+  nodes: { target: unknown[] }[]
+}
+
+function violationsOf(screen: string, results: readonly AxeResult[]): AccessibilityViolation[] {
+  return results
+    .filter((result) => failingImpacts.includes(result.impact ?? ''))
+    .map((result) => ({
+      screen,
+      rule: result.id,
+      impact: result.impact ?? '',
+      help: result.help,
+      targets: result.nodes.map((node) => node.target.map(String).join(' ')),
+    }))
+}
+
+/**
+ * The serious and critical violations of what the page shows now, once its animations (a popup
+ * fading in, a page sliding) have ended, since colours seen half-way through one mislead.
+ */
+export async function accessibilityViolations(page: Page): Promise<AccessibilityViolation[]> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, {
+      timeout: 3_000,
+    })
+    .catch(() => {
+      // An animation that never ends (a spinner) leaves the page as it is.
+    })
+  const screen = await page.evaluate(() => location.hash)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violationsOf(screen, violations)
+}
+
+export function describeViolations(violations: readonly AccessibilityViolation[]): string {
+  return violations
+    .map((v) => `${v.screen || '(start)'}: ${v.rule} (${v.impact}) ${v.help}\n    ${v.targets.join('\n    ')}`)
+    .join('\n')
+}
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+/**
+ * Checks every screen the page shows, in the page itself: each time the address or the set of
+ * open popups changes, once the page has been still for a moment (no changes to the document and
+ * no animation running), axe-core runs and the serious and critical violations go to `report`.
+ * Answers what the screens reported so far.
+ */
+export async function watchAccessibility(page: Page): Promise<AccessibilityViolation[]> {
+  const found: AccessibilityViolation[] = []
+  const seen = new Set<string>()
+  await page.exposeBinding('__reportAccessibility', (_source, screen: string, results: AxeResult[]) => {
+    for (const violation of violationsOf(screen, results)) {
+      const key = `${violation.screen} ${violation.rule} ${violation.targets.join(',')}`
+      if (seen.has(key)) continue
+      seen.add(key)
+      found.push(violation)
+    }
+  })
+  await page.addInitScript({ path: axeSource })
+  await page.addInitScript(() => {
+    type Axe = { run(context: Document, options: object): Promise<{ violations: unknown[] }> }
+    const win = window as unknown as {
+      axe?: Axe
+      __reportAccessibility?(screen: string, results: unknown[]): Promise<void>
+    }
+    // The page's own timers may be a test's fake clock; these stay the browser's.
+    const wait = window.setTimeout.bind(window)
+    const stopWaiting = window.clearTimeout.bind(window)
+    const stillFor = 400
+    let checked = ''
+    let timer: number | undefined
+    let running = false
+
+    const screenKey = () =>
+      `${location.hash}|${[...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-loading')].length}`
+
+    async function check() {
+      timer = undefined
+      const animating = document.getAnimations().some((animation) => animation.playState === 'running')
+      if (running || animating) return schedule()
+      const key = screenKey()
+      if (key === checked || !win.axe || !win.__reportAccessibility) return
+      running = true
+      try {
+        const { violations } = await win.axe.run(document, { resultTypes: ['violations'] })
+        // A screen that changed while it was checked is checked again once it is still.
+        if (screenKey() === key) {
+          checked = key
+          await win.__reportAccessibility(location.hash, violations)
+        }
+      } catch {
+        // The page went away while it was checked.
+      } finally {
+        running = false
+      }
+      if (screenKey() !== checked) schedule()
+    }
+
+    function schedule() {
+      if (timer !== undefined) stopWaiting(timer)
+      timer = wait(() => void check(), stillFor)
+    }
+
+    new MutationObserver(schedule).observe(document, { subtree: true, childList: true, attributes: true })
+    window.addEventListener('hashchange', schedule)
+  })
+  return found
+}
