@@ -24,41 +24,34 @@ function row(memberId: string, carrierId: string, front: string, back: string, p
   return { memberId, carrierId, front, back, welcomePacket: packet }
 }
 
-/** The documents a card-service request asks for; undefined when its token is wrong. */
-function documentsFor(c: SandboxContext): { documents: PlanDocuments | undefined } | undefined {
+/**
+ * A card-service answer: refused for a wrong token, else "Success" with what `answer` makes
+ * of the documents of the member the request names (none when the service has none).
+ */
+function documentAnswer(c: SandboxContext, answer: (found: PlanDocuments | undefined) => VanteeCardResponse): Response {
   const body = bodyObject(c)
-  if (body?.SecurityToken !== sandboxTokens.cardService) return undefined
-  return { documents: documents.find((d) => d.memberId === body.MemberId && d.carrierId === body.CarrierId) }
+  if (body?.SecurityToken !== sandboxTokens.cardService) {
+    return c.json<VanteeCardResponse>({ vanteeWebServiceStatus: 'Invalid Security Token' })
+  }
+  const found = documents.find((d) => d.memberId === body.MemberId && d.carrierId === body.CarrierId)
+  return c.json<VanteeCardResponse>({ vanteeWebServiceStatus: 'Success', ...answer(found) })
 }
-
-const refused: VanteeCardResponse = { vanteeWebServiceStatus: 'Invalid Security Token' }
 
 /** The card-image service: a member's card sides as PNG pictures and their welcome packet as a PDF. */
 export function cardImageRoutes(): Hono<SandboxEnv> {
   const routes = new Hono<SandboxEnv>()
-
-  routes.post('/VanteeCard/CardSidesAsPNG', (c) => {
-    const asked = documentsFor(c)
-    if (asked === undefined) return c.json(refused)
-    const found = asked.documents
-    return c.json<VanteeCardResponse>({
-      vanteeWebServiceStatus: 'Success',
+  routes.post('/VanteeCard/CardSidesAsPNG', (c) =>
+    documentAnswer(c, (found) => ({
       getCardSidesAsPNG_OperationStatus: found ? 'Found' : 'Not Found',
       cardSideAsPNG: found ? [{ cardFrontPNGField: found.front, cardBackPNGField: found.back }] : [],
-    })
-  })
-
-  routes.post('/VanteeCard/ProductAsPDF', (c) => {
-    const asked = documentsFor(c)
-    if (asked === undefined) return c.json(refused)
-    const found = asked.documents
-    return c.json<VanteeCardResponse>({
-      vanteeWebServiceStatus: 'Success',
+    })),
+  )
+  routes.post('/VanteeCard/ProductAsPDF', (c) =>
+    documentAnswer(c, (found) => ({
       getProductAsPDF_OperationStatus: found ? 'Found' : 'Not Found',
       productAsPDF: found ? [{ productPDFField: found.welcomePacket }] : [],
-    })
-  })
-
+    })),
+  )
   return routes
 }
 

@@ -7,7 +7,7 @@ import { configurationService, type ConfigurationService } from '../services/con
 import { processUtilityService } from '../services/processUtilityService'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
-import type { VanteeCardRequest } from '../services/wire/card'
+import type { VanteeCardRequest, VanteeCardResponse } from '../services/wire/card'
 
 /** How long a download's result line shows. */
 export const RESULT_LINE_MS = 2_000
@@ -52,6 +52,30 @@ export function vanteeCardRequest(account: AccountInfo | undefined, securityToke
     CarrierId: typeof account?.ZuzorCarrierCode === 'string' ? account.ZuzorCarrierCode : '',
     SecurityToken: securityToken,
   }
+}
+
+/** Sends a card-service request for the stored member; a request that failed answers none. */
+export async function askCardService(
+  deps: Pick<MemberDocumentDeps, 'configurationService' | 'userService'>,
+  send: (request: VanteeCardRequest) => Promise<VanteeCardResponse>,
+): Promise<VanteeCardResponse | undefined> {
+  const token = deps.configurationService.VanteeCardServiceSecurityToken ?? ''
+  try {
+    return await send(vanteeCardRequest(deps.userService.GetUserInformation(), token))
+  } catch {
+    return undefined
+  }
+}
+
+/** The service handled the request: the answer is a record whose status is "Success". */
+export function handledByService(answer: VanteeCardResponse | undefined): answer is VanteeCardResponse {
+  return typeof answer === 'object' && answer !== null && answer.vanteeWebServiceStatus === 'Success'
+}
+
+/** A base64 field of a list's first entry (the only one read); empty when any of them is missing. */
+export function firstBase64<Entry>(list: Entry[] | undefined, field: keyof Entry): string {
+  const value = Array.isArray(list) ? list[0]?.[field] : undefined
+  return typeof value === 'string' ? value : ''
 }
 
 /** The notice of a card-service request that failed; it names the running brand. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seededMember } from '../../sandbox/fixtures'
 import { cardSides } from '../../sandbox/memberDocuments'
 import { sandboxTokens } from '../../sandbox/tokens'
+import { memberDocumentDeps, signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { buildConfig } from '../config/settings'
 import { fakeDevice } from '../platform/device.fake'
@@ -9,7 +9,6 @@ import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeFileOpener } from '../platform/fileOpener.fake'
 import { fakeFiles } from '../platform/files.fake'
 import { createConfigurationService } from '../services/configurationService'
-import { processUtilityService } from '../services/processUtilityService'
 import type { AccountInfo } from '../services/wire/account'
 import { brandConfigs } from '../templates/customs/brands'
 import { RESULT_LINE_MS, vanteeCardRequest } from './memberDocuments'
@@ -53,26 +52,10 @@ function recordingSurface() {
   return { surface, drawn }
 }
 
-async function signIn(email: string) {
-  const { password } = seededMember(email)
-  const answer = await clients.loginService.Login(email, password)
-  clients.userService.SetUser(answer.Result?.LogonToken ?? '')
-  clients.userService.SaveUserInformation(await clients.accountService.GetAccountInfo())
-}
+const signIn = (email: string) => signInSeeded(clients, email)
 
 function controller(over: Partial<RequestMemberCardDeps> = {}) {
-  return requestMemberCardController({
-    configurationService: clients.configuration,
-    config: clients.config,
-    userService: clients.userService,
-    dialogs: fakeDialogs,
-    files: fakeFiles,
-    processUtilityService,
-    fileOpener: fakeFileOpener,
-    device: fakeDevice,
-    accountService: clients.accountService,
-    ...over,
-  })
+  return requestMemberCardController({ ...memberDocumentDeps(clients), accountService: clients.accountService, ...over })
 }
 
 /** The card screen opened by a signed-in member, its card request answered. */

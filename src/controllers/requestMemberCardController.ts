@@ -3,11 +3,13 @@ import { accountService, type AccountService } from '../services/accountService'
 import { blobFromBase64 } from '../services/base64'
 import type { VanteeCardResponse } from '../services/wire/card'
 import {
+  askCardService,
   cardServiceAvailable,
   cardServiceFailureNotice,
+  firstBase64,
+  handledByService,
   memberDocumentDeps,
   saveAndOpen,
-  vanteeCardRequest,
   type MemberDocumentDeps,
 } from './memberDocuments'
 
@@ -44,12 +46,9 @@ type CardAnswer = { kind: 'failed' } | { kind: 'notFound' } | { kind: 'found'; f
 
 /** What the card service's answer means; an answer that is no record at all is a failure. */
 export function readCardAnswer(answer: VanteeCardResponse | undefined): CardAnswer {
-  if (typeof answer !== 'object' || answer === null || answer.vanteeWebServiceStatus !== 'Success') {
-    return { kind: 'failed' }
-  }
-  const sides = Array.isArray(answer.cardSideAsPNG) ? answer.cardSideAsPNG[0] : undefined
-  const front = typeof sides?.cardFrontPNGField === 'string' ? sides.cardFrontPNGField : ''
-  const back = typeof sides?.cardBackPNGField === 'string' ? sides.cardBackPNGField : ''
+  if (!handledByService(answer)) return { kind: 'failed' }
+  const front = firstBase64(answer.cardSideAsPNG, 'cardFrontPNGField')
+  const back = firstBase64(answer.cardSideAsPNG, 'cardBackPNGField')
   if (answer.getCardSidesAsPNG_OperationStatus === 'Not Found' || (front === '' && back === '')) {
     return { kind: 'notFound' }
   }
@@ -110,13 +109,7 @@ export function requestMemberCardController(
       scope.loadingCard = false
       return
     }
-    const token = deps.configurationService.VanteeCardServiceSecurityToken ?? ''
-    let answer: VanteeCardResponse | undefined
-    try {
-      answer = await deps.accountService.RequestNewMemberCard(vanteeCardRequest(deps.userService.GetUserInformation(), token))
-    } catch {
-      answer = undefined
-    }
+    const answer = await askCardService(deps, deps.accountService.RequestNewMemberCard)
     if (entry !== entries) return
 
     const card = readCardAnswer(answer)

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seededMember } from '../../sandbox/fixtures'
 import { welcomePacket } from '../../sandbox/memberDocuments'
 import { sandboxTokens } from '../../sandbox/tokens'
+import { memberDocumentDeps, signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { buildConfig } from '../config/settings'
-import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeFileOpener } from '../platform/fileOpener.fake'
 import { fakeFiles } from '../platform/files.fake'
 import { createConfigurationService } from '../services/configurationService'
-import { processUtilityService } from '../services/processUtilityService'
 import { brandConfigs } from '../templates/customs/brands'
 import { RESULT_LINE_MS } from './memberDocuments'
 import { requestWelcomePacketController, type RequestWelcomePacketDeps } from './requestWelcomePacketController'
@@ -21,19 +19,9 @@ afterEach(() => vi.useRealTimers())
 const packetPath = '/VanteeCard/ProductAsPDF'
 
 async function opened(email = 'linked.member@example.com', over: Partial<RequestWelcomePacketDeps> = {}) {
-  const { password } = seededMember(email)
-  const answer = await clients.loginService.Login(email, password)
-  clients.userService.SetUser(answer.Result?.LogonToken ?? '')
-  clients.userService.SaveUserInformation(await clients.accountService.GetAccountInfo())
+  await signInSeeded(clients, email)
   const ctrl = requestWelcomePacketController({
-    configurationService: clients.configuration,
-    config: clients.config,
-    userService: clients.userService,
-    dialogs: fakeDialogs,
-    files: fakeFiles,
-    processUtilityService,
-    fileOpener: fakeFileOpener,
-    device: fakeDevice,
+    ...memberDocumentDeps(clients),
     accountService: clients.accountService,
     ...over,
   })

@@ -3,11 +3,13 @@ import { accountService, type AccountService } from '../services/accountService'
 import { blobFromBase64 } from '../services/base64'
 import type { VanteeCardResponse } from '../services/wire/card'
 import {
+  askCardService,
   cardServiceAvailable,
   cardServiceFailureNotice,
+  firstBase64,
+  handledByService,
   memberDocumentDeps,
   saveAndOpen,
-  vanteeCardRequest,
   type MemberDocumentDeps,
 } from './memberDocuments'
 
@@ -15,11 +17,8 @@ type PacketAnswer = { kind: 'failed' } | { kind: 'notFound' } | { kind: 'found';
 
 /** What the card service's answer to the packet request means. */
 export function readPacketAnswer(answer: VanteeCardResponse | undefined): PacketAnswer {
-  if (typeof answer !== 'object' || answer === null || answer.vanteeWebServiceStatus !== 'Success') {
-    return { kind: 'failed' }
-  }
-  const product = Array.isArray(answer.productAsPDF) ? answer.productAsPDF[0] : undefined
-  const pdf = typeof product?.productPDFField === 'string' ? product.productPDFField : ''
+  if (!handledByService(answer)) return { kind: 'failed' }
+  const pdf = firstBase64(answer.productAsPDF, 'productPDFField')
   if (answer.getProductAsPDF_OperationStatus === 'Not Found' || pdf === '') return { kind: 'notFound' }
   return { kind: 'found', pdf }
 }
@@ -57,15 +56,7 @@ export function requestWelcomePacketController(
       scope.loadingWelcomePacket = false
       return
     }
-    const token = deps.configurationService.VanteeCardServiceSecurityToken ?? ''
-    let answer: VanteeCardResponse | undefined
-    try {
-      answer = await deps.accountService.RequestNewWelcomePacket(
-        vanteeCardRequest(deps.userService.GetUserInformation(), token),
-      )
-    } catch {
-      answer = undefined
-    }
+    const answer = await askCardService(deps, deps.accountService.RequestNewWelcomePacket)
     if (entry !== entries) return
 
     const packet = readPacketAnswer(answer)
