@@ -48,7 +48,7 @@ test.describe('member ID card', () => {
   }) => {
     await seedLinkedMember(page, sandbox, brand)
     await goToHash(page, '#/app/member-card')
-    await expect(visiblePage(page).getByRole('heading', { name: 'Member ID Card' })).toBeVisible()
+    await expect(visiblePage(page).getByRole('heading', { name: 'Member ID Card', exact: true })).toBeVisible()
     const front = visiblePage(page).getByRole('img', { name: 'Front of your member ID card' })
     const back = visiblePage(page).getByRole('img', { name: 'Back of your member ID card' })
     await expect(front).toBeVisible()
@@ -131,7 +131,7 @@ test.describe('welcome packet', () => {
   test('saves the packet as a PDF download', async ({ page, sandbox, brand }) => {
     await seedLinkedMember(page, sandbox, brand)
     await goToHash(page, '#/app/welcome-packet')
-    await expect(visiblePage(page).getByRole('heading', { name: 'Welcome Packet' })).toBeVisible()
+    await expect(visiblePage(page).getByRole('heading', { name: 'Welcome Packet', exact: true })).toBeVisible()
     await expect(visiblePage(page).getByText('Download your Welcome Packet.')).toBeVisible()
     const downloading = page.waitForEvent('download')
     await button(page, 'Download Welcome Packet').click()
