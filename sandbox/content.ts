@@ -95,27 +95,42 @@ export const faqs: Faq[] = [
  */
 export const unsafeMarkupFlag = 'sandboxUnsafeMarkupRan'
 
+/** Pieces of hostile markup: a script, an image's event handler, a javascript: link. */
+export const unsafeMarkup = {
+  script: `<script>window.${unsafeMarkupFlag} = true</script>`,
+  image: `<img src="x" onerror="window.${unsafeMarkupFlag} = true">`,
+  link: `<a href="javascript:window.${unsafeMarkupFlag} = true">Open the details</a>`,
+}
+
 /** Sections mixing ordinary HTML with a script, event handlers, styles, an http image and a javascript: link. */
 export const hostileSections: FaqSection[] = [
   {
     Header: 'Scripted',
-    Body: `<p>Messages from us come only from <b>listed</b> addresses.</p><script>window.${unsafeMarkupFlag} = true</script>`,
+    Body: `<p>Messages from us come only from <b>listed</b> addresses.</p>${unsafeMarkup.script}`,
     Priority: 2,
   },
   {
     Header: 'Covering',
     Body:
       '<div class="ion-page" style="position: fixed; inset: 0; z-index: 99999; background: red">Sign in again here</div>' +
-      `<img src="x" onerror="window.${unsafeMarkupFlag} = true">` +
+      unsafeMarkup.image +
       '<img src="http://tracker.example/pixel.png" alt="pixel">',
     Priority: 1,
   },
   {
     Header: 'Linked',
-    Body: `<p>Forward it to us. <a href="javascript:window.${unsafeMarkupFlag} = true">Open the details</a></p>`,
+    Body: `<p>Forward it to us. ${unsafeMarkup.link}</p>`,
     Priority: 3,
   },
 ]
+
+/** The sandbox's own sections of one type with a piece of markup added to the section of that header. */
+export function sectionsWith(FaqTypeId: number, Header: string, markup: string): FaqSection[] {
+  const faq = faqs.find((f) => f.FaqTypeId === FaqTypeId)
+  return (faq?.Sections ?? []).map((section) =>
+    section.Header === Header ? { ...section, Body: section.Body + markup } : section,
+  )
+}
 
 /** The firm's pharmacy locations that come with the texts. */
 export const locations = [

@@ -1,5 +1,6 @@
 import type { Faq } from '../src/services/wire/lists'
 import { faqs } from './content'
+import { createClaimsState, type ClaimsState } from './claims'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { createRedactor, type Redactor } from './redact'
 
@@ -48,6 +49,8 @@ export interface SandboxState {
   faqs: Faq[]
   /** Redacts the secrets of recorded bodies, with a key of this sandbox's own. */
   redactor: Redactor
+  /** The claims pass-through's counts of the claims sent. */
+  claims: ClaimsState
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -61,6 +64,7 @@ export function createState(): SandboxState {
     failRules: [],
     faqs: [],
     redactor: createRedactor(),
+    claims: createClaimsState(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
@@ -68,6 +72,7 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.faqs = structuredClone(faqs)
+      state.claims = createClaimsState()
     },
   }
   state.reset()
