@@ -57,7 +57,7 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     }
   })
 
-  test('signed in: the tiles under the expiry banner, the menu and the hand-off', async ({ page, context, sandbox, brand }) => {
+  test('signed in: the tiles under the expiry banner, the menu, the benefit documents, the FAQ, the how-to and the hand-off', async ({ page, context, sandbox, brand }) => {
     const expiring = seededMember('expiring.password@example.com')
     const { token, account } = await signInThroughApi(sandbox, expiring.email, expiring.password!, brand)
     await seedStoredSession(page, token, account, expiring.passwordDates)
@@ -72,6 +72,19 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await goToHash(page, '#/app/features')
     await expect(featureTiles(page).first()).toBeVisible()
     await expectAccessible(page)
+    for (const [hash, heading] of [
+      ['#/app/member-card', 'Member ID Card'],
+      ['#/app/welcome-packet', 'Welcome Packet'],
+      ['#/app/faq', 'Frequently Asked Questions'],
+      ['#/app/mobile-howto', 'Using the App'],
+    ]) {
+      await goToHash(page, hash)
+      await expect(visiblePage(page).getByRole('heading', { name: heading, exact: true })).toBeVisible()
+      await expectAccessible(page)
+    }
+
+    await goToHash(page, '#/app/features')
+    await expect(featureTiles(page).first()).toBeVisible()
     const opened = context.waitForEvent('page')
     await featureTiles(page).filter({ hasText: 'Specialty Refill' }).first().click()
     await (await opened).close()

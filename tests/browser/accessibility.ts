@@ -14,13 +14,15 @@ export interface AccessibilityViolation {
   help: string
   /** Selectors of the elements that break it. */
   targets: string[]
+  /** What axe-core found wrong with each of them. */
+  details: string[]
 }
 
 interface AxeResult {
   id: string
   impact?: string | null
   help: string
-  nodes: { target: unknown[] }[]
+  nodes: { target: unknown[]; failureSummary?: string }[]
 }
 
 function violationsOf(screen: string, results: readonly AxeResult[]): AccessibilityViolation[] {
@@ -32,21 +34,20 @@ function violationsOf(screen: string, results: readonly AxeResult[]): Accessibil
       impact: result.impact ?? '',
       help: result.help,
       targets: result.nodes.map((node) => node.target.map(String).join(' ')),
+      details: result.nodes.map((node) => (node.failureSummary ?? '').replace(/\s+/g, ' ').trim()),
     }))
 }
 
 /**
- * The serious and critical violations of what the page shows now, once its animations (a popup
- * fading in, a page sliding) have ended, since colours seen half-way through one mislead.
+ * The serious and critical violations of what the page shows now, once it is still (a popup
+ * faded in, a page slid, a tap's ripple gone: see `isStill` below), since colours seen half-way
+ * through mislead.
  */
 export async function accessibilityViolations(page: Page): Promise<AccessibilityViolation[]> {
-  await page
-    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, {
-      timeout: 3_000,
-    })
-    .catch(() => {
-      // An animation that never ends (a spinner) leaves the page as it is.
-    })
+  const still = () => (window as unknown as { __pageIsStill?(): boolean }).__pageIsStill?.() ?? true
+  await page.waitForFunction(still, undefined, { timeout: 3_000 }).catch(() => {
+    // An animation that never ends (a spinner) leaves the page as it is.
+  })
   const screen = await page.evaluate(() => location.hash)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violationsOf(screen, violations)
@@ -54,7 +55,10 @@ export async function accessibilityViolations(page: Page): Promise<Accessibility
 
 export function describeViolations(violations: readonly AccessibilityViolation[]): string {
   return violations
-    .map((v) => `${v.screen || '(start)'}: ${v.rule} (${v.impact}) ${v.help}\n    ${v.targets.join('\n    ')}`)
+    .map((v) => {
+      const where = v.targets.map((target, i) => `${target}: ${v.details[i]}`)
+      return `${v.screen || '(start)'}: ${v.rule} (${v.impact}) ${v.help}\n    ${where.join('\n    ')}`
+    })
     .join('\n')
 }
 
@@ -92,13 +96,24 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityViola
     let timer: number | undefined
     let running = false
 
+    /** Whether an element matching the selector is anywhere, inside shadow roots too. */
+    function anywhere(root: Document | ShadowRoot, selector: string): boolean {
+      if (root.querySelector(selector)) return true
+      return [...root.querySelectorAll('*')].some((element) => element.shadowRoot && anywhere(element.shadowRoot, selector))
+    }
+
+    /** No animation runs and no tap's ripple is left on a button (Ionic removes it a while after the tap). */
+    function isStill(): boolean {
+      return !anywhere(document, '.ripple-effect') && document.getAnimations().every((a) => a.playState !== 'running')
+    }
+    ;(window as unknown as { __pageIsStill?: () => boolean }).__pageIsStill = isStill
+
     const screenKey = () =>
       `${location.hash}|${[...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-loading')].length}`
 
     async function check() {
       timer = undefined
-      const animating = document.getAnimations().some((animation) => animation.playState === 'running')
-      if (running || animating) return schedule()
+      if (running || !isStill()) return schedule()
       const key = screenKey()
       if (key === checked || !win.axe || !win.__reportAccessibility) return
       running = true

@@ -61,7 +61,8 @@ export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox
   page: async ({ page }, use) => {
     const found = await watchAccessibility(page)
     await use(page)
-    if (!page.isClosed()) {
+    // A test that skipped before it opened the app leaves nothing to check.
+    if (!page.isClosed() && page.url() !== 'about:blank') {
       // A test that paused the page's clock would leave axe-core's own timers waiting.
       await page.clock.resume().catch(() => {})
       const last = await accessibilityViolations(page).catch(() => [])
