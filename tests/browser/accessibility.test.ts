@@ -16,6 +16,15 @@ import {
 
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
 
+/** Opens each screen by its address, waits for its heading and checks it. */
+async function checkScreens(page: Page, screens: [hash: string, heading: string][]) {
+  for (const [hash, heading] of screens) {
+    await goToHash(page, hash)
+    await expect(visiblePage(page).getByRole('heading', { name: heading }).first()).toBeVisible()
+    await expectAccessible(page)
+  }
+}
+
 async function typeEmail(page: Page, email: string) {
   await visiblePage(page).getByLabel('Email', { exact: true }).fill(email)
   await button(page, 'Go').click()
@@ -45,19 +54,20 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await visiblePage(page).getByLabel('New Password', { exact: true }).fill('autumn')
     await expectAccessible(page)
 
-    for (const [hash, heading] of [
+    await checkScreens(page, [
       ['#/app/registration', 'Create Account'],
       ['#/app/link-patient', 'Link To Patient'],
       ['#/app/forgot-password', 'Forgot Password'],
       ['#/app/manage-touchid', 'Edit Account'],
-    ]) {
-      await goToHash(page, hash)
-      await expect(visiblePage(page).getByRole('heading', { name: heading })).toBeVisible()
-      await expectAccessible(page)
-    }
+    ])
   })
 
-  test('signed in: the tiles under the expiry banner, the menu, the benefit documents, the FAQ, the how-to and the hand-off', async ({ page, context, sandbox, brand }) => {
+  test('signed in: the tiles under the expiry banner, the menu, the benefit documents, the FAQ, the how-to and the hand-off', async ({
+    page,
+    context,
+    sandbox,
+    brand,
+  }) => {
     const expiring = seededMember('expiring.password@example.com')
     const { token, account } = await signInThroughApi(sandbox, expiring.email, expiring.password!, brand)
     await seedStoredSession(page, token, account, expiring.passwordDates)
@@ -72,16 +82,12 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await goToHash(page, '#/app/features')
     await expect(featureTiles(page).first()).toBeVisible()
     await expectAccessible(page)
-    for (const [hash, heading] of [
+    await checkScreens(page, [
       ['#/app/member-card', 'Member ID Card'],
       ['#/app/welcome-packet', 'Welcome Packet'],
       ['#/app/faq', 'Frequently Asked Questions'],
       ['#/app/mobile-howto', 'Using the App'],
-    ]) {
-      await goToHash(page, hash)
-      await expect(visiblePage(page).getByRole('heading', { name: heading, exact: true })).toBeVisible()
-      await expectAccessible(page)
-    }
+    ])
 
     await goToHash(page, '#/app/features')
     await expect(featureTiles(page).first()).toBeVisible()
