@@ -37,6 +37,18 @@ export const routes: RouteRecordRaw[] = [
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),
   },
+  {
+    path: '/app/my-account',
+    name: 'app.my-account',
+    component: () => import('../templates/account.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/credit-card',
+    name: 'app.credit-card',
+    component: () => import('../templates/billingInformation.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]
