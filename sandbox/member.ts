@@ -10,6 +10,7 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
+import { accountRoutes } from './account'
 import { faqs, locations, securityQuestions, states } from './content'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
@@ -130,6 +131,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.use('*', requireSession(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
+  service.route('/', accountRoutes(state))
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}

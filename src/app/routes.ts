@@ -49,6 +49,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/billingInformation.vue'),
     meta: { authenticate: true },
   },
+  {
+    path: '/app/personal-information',
+    name: 'app.personal-information',
+    component: () => import('../templates/personalInformation.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]
