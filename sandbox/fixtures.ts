@@ -7,6 +7,7 @@ import type {
   PasswordDates,
 } from '../src/services/wire/account'
 import type { SsoProvider } from '../src/services/wire/login'
+import { householdAccount } from './household'
 
 /** A seeded member: how they sign in, and the account record the service answers for them. */
 export interface SeedMember {
@@ -59,6 +60,7 @@ export function seedMembers(now: Date): SeedMember[] {
     member('expired.password@example.com',  'Expired!2025',  -93, -92,        -3,      [5, 'Duluth'],              'the expired-password form below the sign-in form', { FirstName: 'Carl', LastName: 'Bergstrom' }, { earlierPasswords: ['Expired!2024', 'Winter#2024'] }),
     member('expiring.password@example.com', 'Expiring!2025', -85, -84,        5,       [4, 'Volvo'],               'the feature tiles under the banner "Your password expires in 5 days"', { FirstName: 'Lena', LastName: 'Okafor' }),
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
+    member('household.member@example.com', 'Household!2025', -20, -19,        200,     [2, 'Okafor'],              'My Dependents with a dependant of every link status and expiry; a secondary payer on personal information', householdAccount(now)),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
   ]
 }

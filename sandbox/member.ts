@@ -12,6 +12,7 @@ import type {
 } from '../src/services/wire/login'
 import { accountRoutes } from './account'
 import { faqs, locations, securityQuestions, states } from './content'
+import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
@@ -132,6 +133,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))
+  service.route('/', dependantRoutes())
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}

@@ -55,6 +55,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/personalInformation.vue'),
     meta: { authenticate: true },
   },
+  {
+    path: '/app/dependants',
+    name: 'app.dependants',
+    component: () => import('../templates/dependants.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]
