@@ -1,4 +1,6 @@
+import type { MemberMessage } from '../src/services/wire/messages'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
+import { seedThreads } from './threads'
 
 /** An API request as it arrived, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -34,6 +36,8 @@ export interface SandboxState {
   sessions: Map<string, string>
   requests: RecordedRequest[]
   failRules: FailRule[]
+  /** Each member's secure message threads, the newest first. */
+  messages: Map<SeedMember, MemberMessage[]>
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -45,12 +49,14 @@ export function createState(): SandboxState {
     sessions: new Map(),
     requests: [],
     failRules: [],
+    messages: new Map(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
       state.sessions.clear()
       state.requests = []
       state.failRules = []
+      state.messages = seedThreads(state.members, new Date())
     },
   }
   state.reset()

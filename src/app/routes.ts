@@ -61,6 +61,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/dependants.vue'),
     meta: { authenticate: true },
   },
+  {
+    path: '/app/message-center',
+    name: 'app.message-center',
+    component: () => import('../templates/message-center.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]
