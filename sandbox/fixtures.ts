@@ -62,6 +62,8 @@ export function seedMembers(now: Date): SeedMember[] {
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
     member('household.member@example.com', 'Household!2025', -20, -19,        200,     [2, 'Okafor'],              'My Dependents with a dependant of every link status and expiry; a secondary payer on personal information', householdAccount(now)),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
+    member('card.missing@example.com',      'Missing!2025',  -20, -19,        70,      [5, 'Toledo'],              'no member ID card and no welcome packet at the card service', { FirstName: 'Ruth', LastName: 'Abara', ZuzorSubscriberNum: 'ZS40917263*01' }),
+    member('card.damaged@example.com',      'Damaged!2025',  -20, -19,        70,      [4, 'Saab'],                'a member ID card whose back side is no picture', { FirstName: 'Elias', LastName: 'Brandt', ZuzorSubscriberNum: 'ZS33082716*01' }),
   ]
 }
 

@@ -11,6 +11,8 @@ import type {
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
 import { accountRoutes } from './account'
+import { newCardRoutes } from './cards'
+import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
@@ -130,6 +132,8 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', newCardRoutes())
+  service.route('/', claimsRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))

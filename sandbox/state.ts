@@ -1,4 +1,5 @@
 import type { MemberMessage } from '../src/services/wire/messages'
+import { createClaimsState, type ClaimsState } from './claims'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { seedThreads } from './threads'
 
@@ -38,6 +39,8 @@ export interface SandboxState {
   failRules: FailRule[]
   /** Each member's secure message threads, the newest first. */
   messages: Map<SeedMember, MemberMessage[]>
+  /** The claims pass-through's counts of the claims sent. */
+  claims: ClaimsState
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -50,6 +53,7 @@ export function createState(): SandboxState {
     requests: [],
     failRules: [],
     messages: new Map(),
+    claims: createClaimsState(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
@@ -57,6 +61,7 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.messages = seedThreads(state.members, new Date())
+      state.claims = createClaimsState()
     },
   }
   state.reset()
