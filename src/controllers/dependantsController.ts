@@ -239,8 +239,8 @@ export function dependantsController(
     if (!gone) void readRecord()
   }
 
-  async function showDialog(component: Component) {
-    const handle = await deps.dialogs.openModal(component, { ctrl: controller })
+  async function showDialog(component: Component, label: string) {
+    const handle = await deps.dialogs.openModal(component, { ctrl: controller }, { label })
     open = handle
     void handle.closed.then(() => dialogClosed(handle))
     if (gone) void handle.close()
@@ -248,14 +248,14 @@ export function dependantsController(
   }
 
   function openAdd(component: Component) {
-    return showDialog(component)
+    return showDialog(component, 'Add Dependent')
   }
 
   async function openView(entry: ShownDependant, component: Component) {
     if (entry.CanViewData !== true) return
     scope.detail = undefined
     scope.detailLoading = true
-    await showDialog(component)
+    await showDialog(component, 'Dependent Information')
     let problem: string | undefined
     try {
       const detail = await deps.dependentsService.GetDependent(entry.LinkToken)

@@ -143,9 +143,15 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
         await overlay?.dismiss()
       })
     },
-    async openModal<Result>(component: Component, props?: Record<string, unknown>) {
+    async openModal<Result>(component: Component, props?: Record<string, unknown>, options?: { label?: string }) {
       defineModal()
-      const modal = await modalController.create({ component: component as IonicComponent, componentProps: props, delegate })
+      const modal = await modalController.create({
+        component: component as IonicComponent,
+        componentProps: props,
+        delegate,
+        // The modal hands its aria-label on to the dialog element inside it.
+        htmlAttributes: options?.label === undefined ? undefined : { 'aria-label': options.label },
+      })
       const handle = handleOf<Result>(modal)
       await modal.present()
       return handle

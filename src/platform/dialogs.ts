@@ -31,7 +31,12 @@ export interface Dialogs {
   preload(): Promise<void>
   showLoading(options?: LoadingOptions): Promise<void>
   hideLoading(): Promise<void>
-  openModal<Result = unknown>(component: Component, props?: Record<string, unknown>): Promise<OverlayHandle<Result>>
+  /** `label` names the dialog for screen readers, as its title does on screen. */
+  openModal<Result = unknown>(
+    component: Component,
+    props?: Record<string, unknown>,
+    options?: { label?: string },
+  ): Promise<OverlayHandle<Result>>
   openPopover<Result = unknown>(
     component: Component,
     props?: Record<string, unknown>,
