@@ -88,8 +88,8 @@ function newDependant(person: ClaimsPerson, now: Date) {
   const born = parseISO(person.birthDate)
   const minor = addYears(born, 18) > now
   const entry = minor
-    ? dependant(person.firstName, 'ALLOWED_FOR_MINOR', format(addDays(addYears(born, 18), 30), zoneless), 30)
-    : dependant(person.firstName, 'NEEDS_PATIENT_AUTHORIZATION', format(addDays(now, 30), zoneless), 30)
+    ? dependant(person.firstName, 'ALLOWED_FOR_MINOR', format(addDays(addYears(born, 18), 30), zoneless), 30, false)
+    : dependant(person.firstName, 'NEEDS_PATIENT_AUTHORIZATION', format(addDays(now, 30), zoneless), 30, false)
   return { ...entry, LastName: person.lastName, DateOfBirth: `${person.birthDate}T00:00:00`, LinkToken: linkTokenOf(person) }
 }
 

@@ -2,12 +2,11 @@ import { addDays, format, startOfDay } from 'date-fns'
 import type {
   AccountInfo,
   Caregiver,
-  Dependant,
   Feature,
   PasswordDates,
 } from '../src/services/wire/account'
 import type { SsoProvider } from '../src/services/wire/login'
-import { householdAccount } from './household'
+import { dependant, householdAccount } from './household'
 
 /** A seeded member: how they sign in, and the account record the service answers for them. */
 export interface SeedMember {
@@ -380,46 +379,6 @@ function linkedHolder(day: DayText): Partial<AccountInfo> {
         NPI: '1457392016',
       },
     ],
-  }
-}
-
-const dependantStatus: Record<Dependant['DependantClass'], [status: string, message: string]> = {
-  ALLOWED_FOR_MINOR: ['Allowed For Minor', 'You can act for this minor until they come of age.'],
-  AUTHORIZED_BY_PATIENT: ['Authorized By Patient', 'This person has authorized you to act for them.'],
-  NEEDS_PATIENT_AUTHORIZATION: [
-    'Needs Patient Authorization',
-    'This person must authorize you before the link expires.',
-  ],
-  PATIENT_NEEDS_ACCOUNT: ['Patient Needs Account', 'This person must create an account to authorize you.'],
-  BLOCKED_BY_PATIENT: ['Blocked By Patient', 'This person has blocked you from acting for them.'],
-}
-
-function dependant(
-  FirstName: string,
-  DependantClass: Dependant['DependantClass'],
-  LinkExpireDate: string,
-  LinkExpireDays: number,
-  IsAuthorized: boolean,
-  extra: Partial<Dependant>,
-): Dependant {
-  const [DependantStatus, DependantMessage] = dependantStatus[DependantClass]
-  return {
-    FirstName,
-    LastName: 'Whitfield',
-    DateOfBirth: '',
-    LinkToken: `ZGVw+${FirstName.toLowerCase()}/MDE=`,
-    DependantClass,
-    DependantStatus,
-    DependantMessage,
-    CanViewData: true,
-    CanRefillScripts: true,
-    CanRunReports: true,
-    IsInCorvane: true,
-    IsAuthorized,
-    DoLinksExpire: true,
-    LinkExpireDate,
-    LinkExpireDays,
-    ...extra,
   }
 }
 

@@ -74,6 +74,8 @@ export const seededContacts = new Map<string, DependantContact>([
 export function householdAccount(now: Date): Partial<AccountInfo> {
   const hours = (offset: number) => format(addHours(now, offset), zoneless)
   const days = (offset: number) => format(addDays(startOfDay(now), offset), zoneless)
+  const castillo = (first: string, linkClass: Dependant['DependantClass'], expires: string, warnDays: number, extra: Partial<Dependant>) =>
+    dependant(first, linkClass, expires, warnDays, false, { LastName: 'Castillo', ...extra })
   return {
     FirstName: 'Marisol',
     LastName: 'Castillo',
@@ -88,16 +90,16 @@ export function householdAccount(now: Date): Partial<AccountInfo> {
     ],
     PhoneNumbers: [phone(2, 'Mobile', '614', '5550160')],
     Dependants: [
-      //        first   class                          link expires       warn days  shows
-      dependant('Ava',  'ALLOWED_FOR_MINOR',           days(100),         30,        { DateOfBirth: '2014-09-02T00:00:00' }), // authorised until 70 days ahead: dark orange
-      dependant('Ben',  'ALLOWED_FOR_MINOR',           days(50),          30,        { DateOfBirth: '2012-03-19T00:00:00' }), // until 20 days ahead: red
-      dependant('Cleo', 'ALLOWED_FOR_MINOR',           days(200),         30,        { DateOfBirth: '2019-11-30T00:00:00' }), // until 170 days ahead: plain
-      dependant('Dev',  'NEEDS_PATIENT_AUTHORIZATION', hours(20),         30,        { DateOfBirth: '1990-06-07T00:00:00' }), // expires today: red
-      dependant('Eve',  'NEEDS_PATIENT_AUTHORIZATION', hours(36),         30,        { DateOfBirth: '1961-12-25T00:00:00' }), // in 1 day: red
-      dependant('Finn', 'NEEDS_PATIENT_AUTHORIZATION', hours(51),         30,        { DateOfBirth: '1988-04-01T00:00:00' }), // in 2 days: dark orange
-      dependant('Gus',  'PATIENT_NEEDS_ACCOUNT',       days(45),          30,        { DateOfBirth: '1995-08-15T00:00:00' }), // expires past the warning days: no line
-      dependant('Hana', 'AUTHORIZED_BY_PATIENT',       never,             0,         { DateOfBirth: '1958-02-11T00:00:00' }), // never expires: no line
-      dependant('Ivan', 'BLOCKED_BY_PATIENT',          hours(-72),        30,        { DateOfBirth: '1979-07-04T00:00:00', CanViewData: false, CanRefillScripts: false, CanRunReports: false }),
+      //       first   class                          link expires       warn days  shows
+      castillo('Ava',  'ALLOWED_FOR_MINOR',           days(100),         30, { DateOfBirth: '2014-09-02T00:00:00' }), // authorised until 70 days ahead: dark orange
+      castillo('Ben',  'ALLOWED_FOR_MINOR',           days(50),          30, { DateOfBirth: '2012-03-19T00:00:00' }), // until 20 days ahead: red
+      castillo('Cleo', 'ALLOWED_FOR_MINOR',           days(200),         30, { DateOfBirth: '2019-11-30T00:00:00' }), // until 170 days ahead: plain
+      castillo('Dev',  'NEEDS_PATIENT_AUTHORIZATION', hours(20),         30, { DateOfBirth: '1990-06-07T00:00:00' }), // expires today: red
+      castillo('Eve',  'NEEDS_PATIENT_AUTHORIZATION', hours(36),         30, { DateOfBirth: '1961-12-25T00:00:00' }), // in 1 day: red
+      castillo('Finn', 'NEEDS_PATIENT_AUTHORIZATION', hours(51),         30, { DateOfBirth: '1988-04-01T00:00:00' }), // in 2 days: dark orange
+      castillo('Gus',  'PATIENT_NEEDS_ACCOUNT',       days(45),          30, { DateOfBirth: '1995-08-15T00:00:00' }), // expires past the warning days: no line
+      castillo('Hana', 'AUTHORIZED_BY_PATIENT',       never,             0,  { DateOfBirth: '1958-02-11T00:00:00' }), // never expires: no line
+      castillo('Ivan', 'BLOCKED_BY_PATIENT',          hours(-72),        30, { DateOfBirth: '1979-07-04T00:00:00', CanViewData: false, CanRefillScripts: false, CanRunReports: false }),
     ],
   }
 }
@@ -110,17 +112,19 @@ const statusOf: Record<Dependant['DependantClass'], [status: string, message: st
   BLOCKED_BY_PATIENT: ['Blocked By Patient', 'This person has blocked you from acting for them.'],
 }
 
+/** A dependant as the service lists it, of the Whitfield household unless `extra` says otherwise. */
 export function dependant(
   FirstName: string,
   DependantClass: Dependant['DependantClass'],
   LinkExpireDate: string,
   LinkExpireDays: number,
+  IsAuthorized: boolean,
   extra: Partial<Dependant> = {},
 ): Dependant {
   const [DependantStatus, DependantMessage] = statusOf[DependantClass]
   return {
     FirstName,
-    LastName: 'Castillo',
+    LastName: 'Whitfield',
     DateOfBirth: '',
     LinkToken: `ZGVw+${FirstName.toLowerCase()}/MDE=`,
     DependantClass,
@@ -130,7 +134,7 @@ export function dependant(
     CanRefillScripts: true,
     CanRunReports: true,
     IsInCorvane: true,
-    IsAuthorized: false,
+    IsAuthorized,
     DoLinksExpire: true,
     LinkExpireDate,
     LinkExpireDays,

@@ -10,32 +10,15 @@ import type { AccountInfo, Dependant } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
 import type { DependantLinkRequest, ShownDependant } from '../services/wire/dependants'
 import { brandConfigs } from '../templates/customs/brands'
+import { dependant } from '../../sandbox/household'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 import { dependantLine, dependantsController, setDependantDisplay, typedBirthDate } from './dependantsController'
 
 const now = new Date(2026, 4, 20, 12, 0) // 20 May 2026, noon local
 const at = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss")
 
-function entry(over: Partial<Dependant>): ShownDependant {
-  return {
-    FirstName: 'Ava',
-    LastName: 'Castillo',
-    DateOfBirth: '2014-09-02T00:00:00',
-    LinkToken: 'ZGVw+ava/MDE=',
-    DependantClass: 'NEEDS_PATIENT_AUTHORIZATION',
-    DependantStatus: 'Needs Patient Authorization',
-    DependantMessage: '',
-    CanViewData: true,
-    CanRefillScripts: true,
-    CanRunReports: true,
-    IsInCorvane: true,
-    IsAuthorized: false,
-    DoLinksExpire: true,
-    LinkExpireDate: at(addDays(now, 10)),
-    LinkExpireDays: 30,
-    ...over,
-  }
-}
+const entry = (over: Partial<Dependant>): ShownDependant =>
+  dependant('Ava', 'NEEDS_PATIENT_AUTHORIZATION', at(addDays(now, 10)), 30, false, over)
 
 const minor = (LinkExpireDate: string) =>
   entry({ DependantClass: 'ALLOWED_FOR_MINOR', DependantStatus: 'Allowed For Minor', LinkExpireDate })
@@ -104,7 +87,14 @@ function setUp(answers: { check?: () => Promise<StatusResponse>; add?: () => Pro
     now: () => now,
   })
   const fill = () => Object.assign(ctrl.scope.form, { FirstName: 'Nora', GroupNumber: 'TVRL2040', CardholderId: 'ZS73025518', DependantTypeId: 2 })
-  return { ctrl, sent, fill, stored: () => stored, reads: () => reads }
+  /** The form filled with a minor's birth date, the field left and the consent ticked. */
+  const readyToLink = () => {
+    fill()
+    ctrl.scope.birthDigits = '05142016'
+    ctrl.leaveBirthDate()
+    ctrl.scope.consentTicked = true
+  }
+  return { ctrl, sent, fill, readyToLink, stored: () => stored, reads: () => reads }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -153,15 +143,12 @@ describe('adding a dependant', () => {
 
   it('sends the date as local midnight in UTC, then adds and closes the dialog after the Success popup', async () => {
     process.env.TZ = 'America/New_York'
-    const { ctrl, fill, sent, reads } = setUp()
+    const { ctrl, readyToLink, sent, reads } = setUp()
     ctrl.enter()
     await settle()
     const handle = ctrl.openAdd(dialog)
     await settle()
-    fill()
-    ctrl.scope.birthDigits = '05142016'
-    ctrl.leaveBirthDate()
-    ctrl.scope.consentTicked = true
+    readyToLink()
     await ctrl.linkToPatient()
     await settle()
     expect(sent.check).toEqual([{ FirstName: 'Nora', GroupNumber: 'TVRL2040', CardholderId: 'ZS73025518', DependantTypeId: 2, DateOfBirth: '2016-05-14T04:00:00.000Z' }])
@@ -177,14 +164,11 @@ describe('adding a dependant', () => {
     ['a refused check closes the dialog and clears the date', { check: async () => ({ StatusCode: 'NOT_FOUND' }) }, true, ''],
     ['a refused add keeps the dialog and its fields', { add: async () => ({ StatusCode: 'ERROR' }) }, false, '05142016'],
   ])('%s', async (_, answers, closes, digitsAfter) => {
-    const { ctrl, fill } = setUp(answers)
+    const { ctrl, readyToLink } = setUp(answers)
     const handle = await ctrl.openAdd(dialog)
     let closed = false
     void handle.closed.then(() => (closed = true))
-    fill()
-    ctrl.scope.birthDigits = '05142016'
-    ctrl.leaveBirthDate()
-    ctrl.scope.consentTicked = true
+    readyToLink()
     await ctrl.linkToPatient()
     await settle()
     expect(fakeDialogs.shown.at(-1)).toMatchObject({ title: 'Failure', text: 'Something Went Wrong. Contact a customer support representative at (800) 555-0142.' })
