@@ -7,6 +7,7 @@ import {
   goToHash,
   linkedMember,
   openMenu,
+  seedLinkedMember,
   seedStoredSession,
   signInThroughApi,
   tapMenuEntry,
@@ -91,3 +92,30 @@ test('a 401 while changes are unsaved ends on the home screen without a question
   await expect(brandLogo(page)).toBeVisible()
   await expect(unsaved(page)).toHaveCount(0)
 })
+
+test('the back button asks too, and after OK the screens behind stay in order', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/features')
+  await featureTiles(page).filter({ hasText: 'My Account' }).click()
+  await visiblePage(page).locator('.account-tiles .feature-tile').filter({ hasText: 'Personal Information' }).click()
+  await expect(visiblePage(page).getByLabel('State')).toHaveValue('OH')
+  await visiblePage(page).getByLabel('E-mail Address').fill('x@example.com')
+  await backButton(page)
+  await unsaved(page).getByRole('button', { name: 'Cancel' }).click()
+  await expect(unsaved(page)).toHaveCount(0)
+  expect(await currentHash(page)).toBe('#/app/personal-information')
+  await expect(visiblePage(page).getByLabel('E-mail Address')).toHaveValue('x@example.com')
+  await backButton(page)
+  await unsaved(page).getByRole('button', { name: 'OK' }).click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/my-account')
+  await expect(visiblePage(page).getByText('Select an account setting below.')).toBeVisible()
+  await backButton(page)
+  await expect.poll(() => currentHash(page)).toBe('#/app/features')
+  await expect(featureTiles(page).first()).toBeVisible()
+})
+
+/** Taps the back button of the screen on show, once any page transition has ended. */
+async function backButton(page: Page) {
+  await expect(visiblePage(page)).toHaveCount(1)
+  await page.locator('ion-back-button').filter({ visible: true }).click()
+}
