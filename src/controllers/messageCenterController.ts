@@ -146,6 +146,8 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
 
   function enter() {
     gone = false
+    for (const stop of stopListening) stop()
+    stopListening = []
     Object.assign(scope, {
       available: deps.msgService.available,
       allMessages: [],
