@@ -10,6 +10,7 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
+import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
@@ -128,6 +129,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', claimsRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
 

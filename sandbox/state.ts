@@ -1,3 +1,4 @@
+import { createClaimsState, type ClaimsState } from './claims'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 
 /** An API request as it arrived, for tests that check what the app sent. */
@@ -34,6 +35,8 @@ export interface SandboxState {
   sessions: Map<string, string>
   requests: RecordedRequest[]
   failRules: FailRule[]
+  /** The claims pass-through's counts of the claims sent. */
+  claims: ClaimsState
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -45,12 +48,14 @@ export function createState(): SandboxState {
     sessions: new Map(),
     requests: [],
     failRules: [],
+    claims: createClaimsState(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
       state.sessions.clear()
       state.requests = []
       state.failRules = []
+      state.claims = createClaimsState()
     },
   }
   state.reset()

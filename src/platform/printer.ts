@@ -1,0 +1,16 @@
+import { isNative } from './runtime'
+import { fakePrinter } from './printer.fake'
+import { nativePrinter } from './printer.native'
+import { webPrinter } from './printer.web'
+
+export interface Printer {
+  /** Whether this device can print at all. */
+  isAvailable(): Promise<boolean>
+  /**
+   * Prints one element of the screen, alone on the page, under a job name; resolves once
+   * the print dialog has been handed the job.
+   */
+  printElement(element: HTMLElement, jobName: string): Promise<void>
+}
+
+export const printer: Printer = import.meta.env.MODE === 'test' ? fakePrinter : isNative ? nativePrinter() : webPrinter()
