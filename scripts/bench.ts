@@ -41,7 +41,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const rows: Row[] = []
   for (const measure of measurements) rows.push(...(await measure({ browser, baseUrl: sandbox.url })))
-  console.log(`build/ondessa, CPU slowed ${cpuSlowdown}x, cache off, ${runs} cold loads each\n`)
+  console.log(`build/ondessa, CPU slowed ${cpuSlowdown}x, cache off, ${runs} cold loads for each figure that names no other count\n`)
   printTable(rows)
 } finally {
   await browser.close()
