@@ -60,6 +60,8 @@ export function seedMembers(now: Date): SeedMember[] {
     member('expiring.password@example.com', 'Expiring!2025', -85, -84,        5,       [4, 'Volvo'],               'the feature tiles under the banner "Your password expires in 5 days"', { FirstName: 'Lena', LastName: 'Okafor' }),
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
+    member('card.missing@example.com',      'Missing!2025',  -20, -19,        70,      [5, 'Toledo'],              'no member ID card and no welcome packet at the card service', { FirstName: 'Ruth', LastName: 'Abara', ZuzorSubscriberNum: 'ZS40917263*01' }),
+    member('card.damaged@example.com',      'Damaged!2025',  -20, -19,        70,      [4, 'Saab'],                'a member ID card whose back side is no picture', { FirstName: 'Elias', LastName: 'Brandt', ZuzorSubscriberNum: 'ZS33082716*01' }),
   ]
 }
 

@@ -10,6 +10,7 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
+import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
@@ -129,6 +130,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))

@@ -37,6 +37,25 @@ export const routes: RouteRecordRaw[] = [
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),
   },
+  {
+    path: '/app/faq',
+    name: 'app.ondes-faq',
+    component: () => import('../templates/faq-info.vue'),
+    meta: { authenticate: true },
+  },
+  { path: '/app/mobile-howto', name: 'app.mobile-howto', component: () => import('../templates/mobile-howto.vue') },
+  {
+    path: '/app/member-card',
+    name: 'app.member-card',
+    component: () => import('../templates/benefitDocuments/member-card.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/welcome-packet',
+    name: 'app.welcome-packet',
+    component: () => import('../templates/benefitDocuments/welcome-packet.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]
