@@ -1,8 +1,10 @@
 import type { Faq } from '../src/services/wire/lists'
-import { faqs } from './content'
+import type { MemberMessage } from '../src/services/wire/messages'
 import { createClaimsState, type ClaimsState } from './claims'
+import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { createRedactor, type Redactor } from './redact'
+import { seedThreads } from './threads'
 
 /** How many API requests the log keeps; older ones go first. */
 export const REQUEST_LOG_SIZE = 500
@@ -49,6 +51,8 @@ export interface SandboxState {
   faqs: Faq[]
   /** Redacts the secrets of recorded bodies, with a key of this sandbox's own. */
   redactor: Redactor
+  /** Each member's secure message threads, the newest first. */
+  messages: Map<SeedMember, MemberMessage[]>
   /** The claims pass-through's counts of the claims sent. */
   claims: ClaimsState
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
@@ -64,6 +68,7 @@ export function createState(): SandboxState {
     failRules: [],
     faqs: [],
     redactor: createRedactor(),
+    messages: new Map(),
     claims: createClaimsState(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
@@ -72,6 +77,7 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.faqs = structuredClone(faqs)
+      state.messages = seedThreads(state.members, new Date())
       state.claims = createClaimsState()
     },
   }
