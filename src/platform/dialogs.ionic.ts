@@ -41,6 +41,11 @@ function textMessage(text: string): IonicSafeString {
 async function popup(options: AlertOptions): Promise<string | undefined> {
   defineAlert()
   const alert = await alertController.create(options)
+  // A popup without a title is named by its text, so a screen reader still says what it is.
+  if (options.header === undefined) {
+    const message = alert.querySelector('.alert-message')
+    if (message?.id) alert.querySelector('.alert-wrapper')?.setAttribute('aria-labelledby', message.id)
+  }
   const dismissed = alert.onDidDismiss()
   await alert.present()
   return (await dismissed).role

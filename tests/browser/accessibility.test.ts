@@ -16,11 +16,11 @@ import {
 
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
 
-/** Opens each screen by its address, waits for its heading and checks it. */
-async function checkScreens(page: Page, screens: [hash: string, heading: string][]) {
-  for (const [hash, heading] of screens) {
+/** Opens each screen by its address, waits for a text it shows and checks it. */
+async function checkScreens(page: Page, screens: [hash: string, shown: string][]) {
+  for (const [hash, shown] of screens) {
     await goToHash(page, hash)
-    await expect(visiblePage(page).getByRole('heading', { name: heading }).first()).toBeVisible()
+    await expect(visiblePage(page).getByText(shown).first()).toBeVisible()
     await expectAccessible(page)
   }
 }
@@ -62,7 +62,7 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     ])
   })
 
-  test('signed in: the tiles under the expiry banner, the menu, the benefit documents, the FAQ, the how-to and the hand-off', async ({
+  test('signed in: the tiles under the expiry banner, the menu, the screens built behind the tiles, and the hand-off', async ({
     page,
     context,
     sandbox,
@@ -87,6 +87,10 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
       ['#/app/welcome-packet', 'Welcome Packet'],
       ['#/app/faq', 'Frequently Asked Questions'],
       ['#/app/mobile-howto', 'Using the App'],
+      ['#/app/my-account', 'Select an account setting below.'],
+      ['#/app/personal-information', 'All Fillable Fields are required'],
+      ['#/app/dependants', 'People I can do things for.'],
+      ['#/app/message-center', 'Recent Messages'],
     ])
 
     await goToHash(page, '#/app/features')
