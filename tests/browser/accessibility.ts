@@ -38,19 +38,34 @@ function violationsOf(screen: string, results: readonly AxeResult[]): Accessibil
     }))
 }
 
+/** What `watchAccessibility` leaves in each document for the checks made from the test. */
+interface InPage {
+  /** No animation runs and no tap's ripple is left on a button. */
+  __pageIsStill?(): boolean
+  /**
+   * Takes axe-core for a check from the test: true once the page's own check is not running,
+   * which then waits until `__releaseAxe` (axe-core refuses a second run while one runs).
+   */
+  __claimAxe?(): boolean
+  __releaseAxe?(): void
+}
+
 /**
  * The serious and critical violations of what the page shows now, once it is still (a popup
- * faded in, a page slid, a tap's ripple gone: see `isStill` below), since colours seen half-way
- * through mislead.
+ * faded in, a page slid, a tap's ripple gone), since colours seen half-way through mislead.
  */
 export async function accessibilityViolations(page: Page): Promise<AccessibilityViolation[]> {
-  const still = () => (window as unknown as { __pageIsStill?(): boolean }).__pageIsStill?.() ?? true
+  const still = () => (window as InPage).__pageIsStill?.() ?? true
   await page.waitForFunction(still, undefined, { timeout: 3_000 }).catch(() => {
     // An animation that never ends (a spinner) leaves the page as it is.
   })
-  const screen = await page.evaluate(() => location.hash)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violationsOf(screen, violations)
+  await page.waitForFunction(() => (window as InPage).__claimAxe?.() ?? true)
+  try {
+    const screen = await page.evaluate(() => location.hash)
+    return violationsOf(screen, (await new AxeBuilder({ page }).analyze()).violations)
+  } finally {
+    await page.evaluate(() => (window as InPage).__releaseAxe?.()).catch(() => {})
+  }
 }
 
 export function describeViolations(violations: readonly AccessibilityViolation[]): string {
@@ -84,7 +99,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityViola
   await page.addInitScript({ path: axeSource })
   await page.addInitScript(() => {
     type Axe = { run(context: Document, options: object): Promise<{ violations: unknown[] }> }
-    const win = window as unknown as {
+    const win = window as unknown as InPage & {
       axe?: Axe
       __reportAccessibility?(screen: string, results: unknown[]): Promise<void>
     }
@@ -95,6 +110,8 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityViola
     let checked = ''
     let timer: number | undefined
     let running = false
+    /** A check from the test holds axe-core. */
+    let claimed = false
 
     /** Whether an element matching the selector is anywhere, inside shadow roots too. */
     function anywhere(root: Document | ShadowRoot, selector: string): boolean {
@@ -106,14 +123,23 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityViola
     function isStill(): boolean {
       return !anywhere(document, '.ripple-effect') && document.getAnimations().every((a) => a.playState !== 'running')
     }
-    ;(window as unknown as { __pageIsStill?: () => boolean }).__pageIsStill = isStill
+    win.__pageIsStill = isStill
+    win.__claimAxe = () => {
+      if (running) return false
+      claimed = true
+      return true
+    }
+    win.__releaseAxe = () => {
+      claimed = false
+      schedule()
+    }
 
     const screenKey = () =>
       `${location.hash}|${[...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-loading')].length}`
 
     async function check() {
       timer = undefined
-      if (running || !isStill()) return schedule()
+      if (running || claimed || !isStill()) return schedule()
       const key = screenKey()
       if (key === checked || !win.axe || !win.__reportAccessibility) return
       running = true
