@@ -10,7 +10,11 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
-import { faqs, locations, securityQuestions, states } from './content'
+import { accountRoutes } from './account'
+import { newCardRoutes } from './cards'
+import { claimsRoutes } from './claims'
+import { locations, securityQuestions, states } from './content'
+import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { openRefillRoutes, refillRoutes } from './refills'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
@@ -36,7 +40,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     for (const [field, value] of Object.entries(expected)) {
       if (body[field] !== value) return failure(c, 400, `The request's ${field} must be ${value}.`)
     }
-    return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: faqs, Locations: locations })
+    return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: state.faqs, Locations: locations })
   })
 
   service.post('/Login/check', (c) => {
@@ -132,8 +136,12 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
   service.route('/', refillRoutes(state))
+  service.route('/', newCardRoutes())
+  service.route('/', claimsRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
+  service.route('/', accountRoutes(state))
+  service.route('/', dependantRoutes())
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}

@@ -253,13 +253,14 @@ describe('quick refill against the sandbox', () => {
     expect(ctrl.scope.finding).toBe(false)
   })
 
-  it('leaves Submit Order on screen when the submission is refused, the server text escaped', async () => {
+  it('leaves Submit Order on screen when the submission is refused, the server text shown as text', async () => {
     const ctrl = await found('7000118')
     await clients.failNext({ path: '/QuickRefill', status: 200, body: { StatusCode: 'PHARMACY_UNAVAILABLE', StatusMessage: 'Closed <script>x</script>' } })
     await ctrl.submitOrder()
     expect(fakeDialogs.shown).toEqual([
-      { kind: 'notice', title: undefined, text: clients.configuration.ErrorMessage('Submit Refill', 'Closed &lt;script&gt;x&lt;/script&gt;') },
+      { kind: 'notice', title: undefined, text: clients.configuration.ErrorMessage('Submit Refill', 'Closed <script>x</script>') },
     ])
+    expect(fakeDialogs.shown[0].text).toContain('Closed &lt;script&gt;')
     expect([ctrl.showPanel.value, ctrl.scope.refillable]).toEqual([true, true])
   })
 

@@ -5,7 +5,6 @@ import { dialogs, type Dialogs } from '../platform/dialogs'
 import { lifecycle, type Lifecycle } from '../platform/lifecycle'
 import { scanner, type Scanner } from '../platform/scanner'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
-import { escapeHtml } from '../services/escapeHtml'
 import {
   refillsPrescriptionsService,
   type RefillsPrescriptionsService,
@@ -332,7 +331,7 @@ export function barcodeScannerController(
     }
     scope.showResult = true
     const detail = typeof answer?.StatusMessage === 'string' ? answer.StatusMessage : ''
-    await deps.dialogs.notice(deps.configurationService.ErrorMessage('Submit Refill', escapeHtml(detail)))
+    await deps.dialogs.notice(deps.configurationService.ErrorMessage('Submit Refill', detail))
   }
 
   function manualEntry() {

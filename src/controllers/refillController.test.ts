@@ -397,15 +397,16 @@ describe('My Refills against the sandbox', () => {
   })
 
   it.each<[string, () => Promise<void>, string]>([
-    ['an answer other than SUCCESS', () => clients.failNext({ path: '/Lists/AddressTypes', status: 200, body: { StatusCode: 'ERROR', StatusMessage: '<img src=x onerror=alert(1)>' } }), '&lt;img src=x onerror=alert(1)&gt;'],
-    ['a failed request', () => clients.failNext({ path: '/Lists/AddressTypes', status: 500, body: { Message: 'Lists are <b>down</b>' } }), 'Lists are &lt;b&gt;down&lt;/b&gt;'],
+    ['an answer other than SUCCESS', () => clients.failNext({ path: '/Lists/AddressTypes', status: 200, body: { StatusCode: 'ERROR', StatusMessage: '<img src=x onerror=alert(1)>' } }), '<img src=x onerror=alert(1)>'],
+    ['a failed request', () => clients.failNext({ path: '/Lists/AddressTypes', status: 500, body: { Message: 'Lists are <b>down</b>' } }), 'Lists are <b>down</b>'],
     ['no answer', () => clients.failNext({ path: '/Lists/AddressTypes', noAnswer: true }), ''],
-  ])('tells of %s to the address types with the server text escaped', async (_, fail, detail) => {
+  ])('tells of %s to the address types, with the server text as text', async (_, fail, detail) => {
     await signIn()
     await fail()
     const { ctrl } = screen()
     await ctrl.enter()
     expect(fakeDialogs.shown).toEqual([{ kind: 'notice', title: undefined, text: clients.configuration.ErrorMessage('getting addresses', detail) }])
+    expect(fakeDialogs.shown[0].text).not.toMatch(/<(img|b)\b/)
     expect(ctrl.scope.addressTypes).toEqual([])
   })
 

@@ -7,9 +7,8 @@ import { accountService, type AccountService } from '../services/accountService'
 import { addressTypesService, type AddressTypesService } from '../services/addressTypesService'
 import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
-import { escapeHtml } from '../services/escapeHtml'
 import { failureMessage } from '../services/httpq'
-import { monthDayYear, parseLocalDate } from '../services/localDates'
+import { localDateText } from '../services/localDates'
 import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'
@@ -94,9 +93,7 @@ const NO_DATE = '01/01/1900'
 /** The next refill date as shown: zone-less dates are the phone's local time, so no zone moves the day. */
 export function nextFill(prescription: Pick<Prescription, 'RefillClass' | 'NextRefillDate'>): string {
   if (prescription.RefillClass === 'CALL_DOCTOR') return 'N/A'
-  const date = parseLocalDate(prescription.NextRefillDate)
-  if (date === undefined) return ''
-  const shown = monthDayYear(date)
+  const shown = localDateText(prescription.NextRefillDate, 'MM/dd/yyyy')
   return shown === NO_DATE ? 'N/A' : shown
 }
 
@@ -304,7 +301,7 @@ export function refillController(
       if (lifeAtStart !== life) return
       detail = failureMessage(error)
     }
-    await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting addresses', escapeHtml(detail)))
+    await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting addresses', detail))
   }
 
   async function checkCardOnFile() {

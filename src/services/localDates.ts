@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, isValid, parseISO, startOfDay } from 'date-fns'
+import { differenceInCalendarDays, format, isValid, parseISO, startOfDay } from 'date-fns'
 
 /**
  * Reads a server date. The servers send date-times without a zone ("2027-03-01T00:00:00"),
@@ -33,9 +33,11 @@ export function localMidnightUtcText(calendarDate: string): string | undefined {
   return date.toISOString()
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-
-/** A date's local day as "MM/DD/YYYY". Written by hand: long lists format hundreds of dates at once. */
-export function monthDayYear(date: Date): string {
-  return `${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')}`
+/**
+ * A server date in one of the app's forms, a date-fns pattern such as "MM/dd/yyyy",
+ * "MM-dd-yyyy" or "MMM d, yyyy h:mm:ss a"; empty text for what is no date.
+ */
+export function localDateText(text: string | null | undefined, pattern: string): string {
+  const date = parseLocalDate(text)
+  return date === undefined ? '' : format(date, pattern)
 }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns'
-import { parseLocalDate } from './localDates'
+import { localDateText } from './localDates'
 import type { QuickRefillPrescription } from './wire/refills'
 
 /** What the quick-refill screen shows about one prescription; `statusClass` colours its panel. */
@@ -19,8 +18,7 @@ const asSent = (_: QuickRefillPrescription, message: string) => message
 
 /** When a submitted refill will be ready, as "September 4, 2024 3:05 PM"; empty when the time is absent or unreadable. */
 function readyTime(text: string | undefined): string {
-  const date = parseLocalDate(text)
-  return date === undefined ? '' : format(date, 'MMMM d, yyyy h:mm a')
+  return localDateText(text, 'MMMM d, yyyy h:mm a')
 }
 
 /** One row per reason code, matched exactly (letter case included). */

@@ -7,6 +7,8 @@ import { fakeBiometrics } from '../../src/platform/biometrics.fake'
 import { fakeBrowser } from '../../src/platform/browser.fake'
 import { fakeDevice } from '../../src/platform/device.fake'
 import { fakeDialogs } from '../../src/platform/dialogs.fake'
+import { fakeFileOpener } from '../../src/platform/fileOpener.fake'
+import { fakeFiles } from '../../src/platform/files.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
@@ -30,7 +32,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
   const configuration = createConfigurationService(config)
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   const http = createHttpq({ config, getToken: () => userService.GetUser(), onUnauthorized: () => userService.RemoveUser() })
-  const { requests, failNext, orders } = controlClient(sandbox.url)
+  const { requests, failNext, setTexts, redacted, orders } = controlClient(sandbox.url)
   return {
     sandbox,
     config,
@@ -45,7 +47,8 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     refillsPrescriptionsService: createRefillsPrescriptionsService(http, config.endPoint),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
-      for (const fake of [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser]) fake.reset()
+      const fakes = [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser, fakeFiles, fakeFileOpener]
+      for (const fake of fakes) fake.reset()
       sandbox.reset()
       await userService.load()
     },
@@ -53,6 +56,9 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     requests,
     failNext,
     orders,
+    setTexts,
+    /** How the request log shows this value in a password-like field. */
+    redacted,
   }
 }
 
