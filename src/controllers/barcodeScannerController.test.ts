@@ -221,12 +221,12 @@ describe('quick refill against the sandbox', () => {
     return ctrl
   }
 
-  it('finds a refillable prescription and submits it, ending on the ready time', async () => {
+  it('finds a refillable prescription and submits it once, ending on the ready time', async () => {
     const ctrl = await found('7000101')
     expect(ctrl.scope.statusText).toEqual({ heading: 'Prescription is ready for refill', statusClass: 'statusOrder', statusMsg: 'Your prescription can be refilled.' })
     expect([ctrl.showPanel.value, ctrl.scope.refillable, ctrl.scope.found?.ShippingAddress?.Street1]).toEqual([true, true, '16 Orchard Row'])
 
-    await ctrl.submitOrder()
+    await Promise.all([ctrl.submitOrder(), ctrl.submitOrder()])
     expect(ctrl.scope.statusText?.heading).toBe('Refill was successfully submitted')
     expect(ctrl.scope.statusText?.statusMsg).toMatch(/^Refill should be ready at [A-Z][a-z]+ \d{1,2}, \d{4} 3:05 PM$/)
     expect([ctrl.showPanel.value, ctrl.scope.refillable]).toEqual([true, false])

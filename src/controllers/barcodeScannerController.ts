@@ -306,6 +306,8 @@ export function barcodeScannerController(
   }
 
   async function submitOrder() {
+    // One refill per tap, also when the button is tapped twice before it hides.
+    if (scope.submitting) return
     scope.submitting = true
     scope.showResult = false
     let answer: QuickRefillResponse

@@ -283,7 +283,7 @@ describe('My Refills against the sandbox', () => {
     expect([withCard.totals.value.lockConfirmOrder, withCard.overLimit.value, withCard.showReviewOrder.value]).toEqual([true, false, true])
   })
 
-  it('orders the ticked refills in list order for the patient shown, then reloads the list', async () => {
+  it('orders the ticked refills in list order for the patient shown, once however often tapped, then reloads the list', async () => {
     await signIn()
     const { ctrl } = screen()
     await ctrl.enter()
@@ -296,6 +296,9 @@ describe('My Refills against the sandbox', () => {
     expect(review).toMatchObject({ kind: 'modal', component: views.confirmOrder })
     expect(review.props?.review).toMatchObject({ patientName: 'Dana Whitfield', deliveryTypeId: 10001, coPay: 2125, addressChosen: true })
 
+    await ctrl.openReview()
+    expect(fakeDialogs.shown.filter((d) => d.kind === 'modal')).toHaveLength(1)
+    ;(review.props?.onSubmit as () => void)()
     ;(review.props?.onSubmit as () => void)()
     await vi.waitFor(() => expect(fakeDialogs.shown.at(-1)?.title).toBe('Refill Successful'))
     expect((await clients.orders()).refills).toEqual([

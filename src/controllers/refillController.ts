@@ -229,6 +229,7 @@ export function refillController(
   const showAutoRefill = computed(() => !loading.value && scope.autoRefillAllowed)
 
   let review: OverlayHandle | undefined
+  let reviewOpening = false
   let popover: OverlayHandle | undefined
   let trackingPage: { page?: InAppBrowserPage; stop?: () => void } | undefined
   /** Counts the screen's lives, so that nothing arriving after it went is applied. */
@@ -405,6 +406,8 @@ export function refillController(
   }
 
   async function openReview() {
+    // A second tap while the review is open (or opening) opens no second review.
+    if (review !== undefined || reviewOpening) return
     const { ticked } = totals.value
     const coPayKnown = !ticked.some((item) => item.NoCopay === NO_ESTIMATE)
     const pickupLocation = scope.locations.find((l) => l.PickupLocationId === scope.pickupLocationId)
@@ -423,12 +426,24 @@ export function refillController(
       items: ticked,
     }
     const lifeAtStart = life
-    const handle = await deps.dialogs.openModal(views.confirmOrder, {
-      review: data,
-      onClose: () => void handle.close(),
-      onSubmit: () => void submitOrder(),
-      onEditAddress: () => void editAddress(),
-    })
+    /** Submit Order sends one order, however often it is tapped while the review closes. */
+    let submitted = false
+    reviewOpening = true
+    let handle: OverlayHandle
+    try {
+      handle = await deps.dialogs.openModal(views.confirmOrder, {
+        review: data,
+        onClose: () => void handle.close(),
+        onSubmit: () => {
+          if (submitted) return
+          submitted = true
+          void submitOrder()
+        },
+        onEditAddress: () => void editAddress(),
+      })
+    } finally {
+      reviewOpening = false
+    }
     review = handle
     void handle.closed.then(() => {
       if (review === handle) review = undefined
