@@ -8,11 +8,15 @@ test('quick refill typed without signing in, through to the submitted refill @br
   const screen = visiblePage(page)
 
   // A desktop browser has no camera scanner: the member is told, and types the number.
-  const notice = page.waitForEvent('dialog')
+  const alerts: string[] = []
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message())
+    void dialog.dismiss()
+  })
   await screen.getByRole('button', { name: 'Scan Label' }).click()
-  const dialog = await notice
-  expect(dialog.message()).toBe('If you have an error opening your Camera, please make sure you allow the app to access your camera.')
-  await dialog.dismiss()
+  await expect.poll(() => alerts).toEqual([
+    'If you have an error opening your Camera, please make sure you allow the app to access your camera.',
+  ])
 
   await screen.getByLabel('Prescription Number').fill('7000101')
   await screen.getByLabel('Date of Birth').pressSequentially('07041980')
