@@ -329,6 +329,37 @@ describe('My Refills against the sandbox', () => {
     expect((await clients.orders()).refills).toEqual([])
   })
 
+  it("opens the status popovers, the member portal outside the app, and My Account from the review's address link", async () => {
+    await signIn()
+    const { ctrl, visited } = screen()
+    await ctrl.enter()
+    const host = new URL(clients.config.memberPortalUrl).hostname
+    ctrl.showRefillStatus(refill(ctrl, '6120458'))
+    ctrl.showChargeAccountStatus()
+    await vi.waitFor(() => expect(fakeDialogs.shown).toHaveLength(2))
+    expect(fakeDialogs.shown.map((d) => [d.kind, d.component, d.props])).toEqual([
+      ['popover', views.textPopover, { title: 'Refill Status', text: '<b>Held</b> until the pharmacist reviews it.' }],
+      [
+        'popover',
+        views.textPopover,
+        {
+          title: 'Charge Account Status',
+          text: 'You can use this payment account and ship to the addresses on file, but you cannot change them. You can put a credit card on file using the online portal at ' + host,
+        },
+      ],
+    ])
+    ctrl.openPortal()
+    expect(fakeBrowser.systemOpened).toEqual([clients.config.memberPortalUrl])
+
+    ctrl.chooseAddress(3)
+    ctrl.tick(refill(ctrl, '6120451'), true)
+    await ctrl.openReview()
+    const review = fakeDialogs.shown.at(-1)!
+    expect(review.props?.review).toMatchObject({ addressChosen: true, shippingAddress: { AddressTypeDescr: 'Billing', Street1: '' } })
+    ;(review.props?.onEditAddress as () => void)()
+    await vi.waitFor(() => expect(visited).toEqual(['/app/my-account']))
+  })
+
   it('refuses a mail-order review without a shipping address, and needs none for home delivery', async () => {
     await signIn()
     const { ctrl } = screen()
