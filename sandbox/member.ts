@@ -13,6 +13,7 @@ import type {
 import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
+import { formularyRoutes } from './formulary'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -38,6 +39,8 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     }
     return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: faqs, Locations: locations })
   })
+
+  service.route('/', formularyRoutes())
 
   service.post('/Login/check', (c) => {
     const body = bodyObject(c)

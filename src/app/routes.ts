@@ -37,6 +37,12 @@ export const routes: RouteRecordRaw[] = [
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),
   },
+  {
+    path: '/app/formulary',
+    name: 'app.formulary',
+    component: () => import('../templates/formulary.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]

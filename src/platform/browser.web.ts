@@ -1,5 +1,5 @@
 import type { Browser, InAppBrowserPage } from './browser'
-import { requireWebAddress } from './browser.native'
+import { requireWebAddress } from './webAddress'
 import { listeners } from './events'
 
 /** How often an opened window is checked for having been closed. */
