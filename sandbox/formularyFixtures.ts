@@ -68,7 +68,7 @@ export function formularyLinks(documentsBase: string): FormularyLink[] {
 }
 
 /** A one-page PDF that shows its title. */
-export function tinyPdf(title: string): Uint8Array {
+export function tinyPdf(title: string): Uint8Array<ArrayBuffer> {
   const text = title.replace(/[\\()]/g, (char) => '\\' + char)
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
   const objects = [
