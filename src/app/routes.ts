@@ -38,6 +38,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/manage-touch-id.vue'),
   },
   {
+    path: '/app/pharmacy-drug-lookup',
+    name: 'app.pharmacy-drug-lookup',
+    component: () => import('../templates/pharmacyDrugLookup/pharmacyDrugLookupMain.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/formulary',
     name: 'app.formulary',
     component: () => import('../templates/formulary.vue'),
