@@ -11,8 +11,10 @@ import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
 import { createConfigurationService } from '../../src/services/configurationService'
+import { createFormularyLookupService } from '../../src/services/formularyLookupService'
 import { createHttpq } from '../../src/services/httpq'
 import { createLoginService } from '../../src/services/loginService'
+import { createPharmacyDrugLookupService } from '../../src/services/pharmacyDrugLookupService'
 import { createPharmacyInfoService } from '../../src/services/pharmacyInfoService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
@@ -37,6 +39,8 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     accountService: createAccountService(http, configuration),
     pharmacyInfoService: createPharmacyInfoService(http, config),
     statesService: createStatesService(http, config.endPoint),
+    pharmacyDrugLookupService: createPharmacyDrugLookupService(http, config.endPoint, fakeStorage),
+    formularyLookupService: createFormularyLookupService(http, config),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
       for (const fake of [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser]) fake.reset()
