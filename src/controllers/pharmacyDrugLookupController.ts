@@ -31,6 +31,7 @@ import {
   pagerItems,
   pharmacyListOf,
   radiusList,
+  redraw,
   visibleRows,
   type PharmacyList,
   type PharmacyRow,
@@ -121,6 +122,9 @@ export interface PharmacyDrugLookupDeps {
   configurationService: Pick<ConfigurationService, 'ErrorMessage'>
   config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
 }
+
+/** Runs the work in a task of its own, after the present one and the screen updates it makes. */
+const afterThisTask = <T>(work: () => Promise<T>) => new Promise<T>((done) => setTimeout(() => done(work())))
 
 const isDrug = (choice: DrugChoice | undefined): choice is Drug => typeof choice === 'object' && choice !== null
 /** A quantity or days supply that is there: neither empty nor 0. */
@@ -238,13 +242,18 @@ export function pharmacyDrugLookupController(
     for (const row of rows) {
       rowBatch.set(toRaw(row), batch)
       row.ClaimCostInfo.ClaimCostLoading = true
+      redraw(row)
     }
     return batch
   }
 
   /** The rows stop loading, unless a later batch has taken them meanwhile. */
   function endLoading(rows: Iterable<PharmacyRow>, batch: number) {
-    for (const row of rows) if (rowBatch.get(toRaw(row)) === batch) row.ClaimCostInfo.ClaimCostLoading = false
+    for (const row of rows) {
+      if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) continue
+      row.ClaimCostInfo.ClaimCostLoading = false
+      redraw(row)
+    }
   }
 
   /** The drug a batch is priced for now, with the generic found for it; none when no drug is picked. */
@@ -295,8 +304,11 @@ export function pharmacyDrugLookupController(
       answer = await service.GetPricingClaimVerbose(claims)
     } catch {
       if (entry !== entrySeq) return
-      for (const row of list.value.rows) row.ClaimCostInfo.ClaimCostLoading = false
-      for (const row of rows) row.ClaimCostInfo.ClaimCostLoading = false
+      for (const row of [...list.value.rows, ...rows]) {
+        if (!row.ClaimCostInfo.ClaimCostLoading) continue
+        row.ClaimCostInfo.ClaimCostLoading = false
+        redraw(row)
+      }
       scope.pharmacyLoading = false
       notice(failedOperation('pharmacy'))
       return
@@ -309,6 +321,8 @@ export function pharmacyDrugLookupController(
     }
     const records = Array.isArray(answer) ? answer : []
     const outcome = handlePricingAnswer(records, claims, list.value.byKey, mailOrderNabps, retry)
+    for (const row of outcome.done) redraw(row)
+    for (const row of new Set(outcome.retry)) redraw(row)
     endLoading(outcome.done, batch)
     const retried = new Set(outcome.retry)
     // A row of the batch that no record answered waits for nothing more.
@@ -316,7 +330,8 @@ export function pharmacyDrugLookupController(
       rows.filter((row) => !retried.has(row)),
       batch,
     )
-    if (!retry && outcome.retry.length > 0) await GetPharmacyPricing(outcome.retry, true)
+    // The retry goes out once this answer's prices are on screen.
+    if (!retry && outcome.retry.length > 0) await afterThisTask(() => GetPharmacyPricing(outcome.retry, true))
   }
 
   /** The rows a new drug is priced again at: ticked, priced, or the plan's own, on every page. */
@@ -334,6 +349,7 @@ export function pharmacyDrugLookupController(
   function TogglePricingCheckbox(row: PharmacyRow) {
     const info = row.ClaimCostInfo
     info.IsSelected = !info.IsSelected
+    redraw(row)
     if (info.IsSelected) scope.pricingPharmacyList.push(row.Nabp)
     else scope.pricingPharmacyList = scope.pricingPharmacyList.filter((nabp) => nabp !== row.Nabp)
   }
@@ -341,7 +357,10 @@ export function pharmacyDrugLookupController(
   function PriceSelectedPharmacies() {
     scope.pricingPharmacyList = []
     const ticked = list.value.rows.filter((row) => row.ClaimCostInfo.IsSelected)
-    for (const row of ticked) row.ClaimCostInfo.IsSelected = false
+    for (const row of ticked) {
+      row.ClaimCostInfo.IsSelected = false
+      redraw(row)
+    }
     if (ticked.length > 0) void GetPharmacyPricing(ticked)
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shallowRef } from 'vue'
 import { planPharmacyLists, SetIconsAndItemsInList } from '../services/planPharmacies'
 import type { Feature } from '../services/wire/account'
 import type { PharmacyDetail } from '../services/wire/claims'
@@ -65,14 +66,14 @@ describe('the list of a radius answer', () => {
     { plan: 0, other: 10, pages: [10] },
   ])('$plan plan rows and $other others fill pages of $pages', ({ plan, other, pages: sizes }) => {
     const rows = [...Array.from({ length: plan }, (_, i) => pharmacy(`P${i}`)), ...others(other)]
-    const list = pharmacyListOf(rows.map((r) => ({ ...r, PageNumber: 0 })))
+    const list = pharmacyListOf(rows.map((r) => ({ ...r, PageNumber: 0, pricingVersion: shallowRef(0) })))
     const counts = pageNumbersOf(list.rows.length).map((page) => pages(list.rows).filter((p) => p === page).length)
     expect(counts).toEqual(sizes)
     expect(visibleRows(list, '', 2).map((r) => r.Nabp)).toEqual(list.rows.slice(10, 20).map((r) => r.Nabp))
   })
 
   it('finds every row of a key through the index', () => {
-    const twice = pharmacyListOf([pharmacy('A'), pharmacy('B'), pharmacy('A')].map((r) => ({ ...r, PageNumber: 0 })))
+    const twice = pharmacyListOf([pharmacy('A'), pharmacy('B'), pharmacy('A')].map((r) => ({ ...r, PageNumber: 0, pricingVersion: shallowRef(0) })))
     expect(twice.byKey.get('A-NA')?.map((r) => r.PageNumber)).toEqual([1, 1])
   })
 })

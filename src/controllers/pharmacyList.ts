@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, shallowRef, type ShallowRef } from 'vue'
 import { claimCostInfoOf, MAIL_ORDER_FIELDS, type PlanPharmacyLists } from '../services/planPharmacies'
 import type { CachedPharmacy, PharmacyDetail, PlanPharmacyFields } from '../services/wire/claims'
 import { rowKey } from './pricingClaims'
@@ -16,10 +16,17 @@ export const FEATURED_ROW_FIELDS: PlanPharmacyFields = {
 }
 
 /**
- * One line of the pharmacy list. The row itself never changes once listed; its pricing
- * state is the one reactive part, so that pricing a row redraws that row alone.
+ * One line of the pharmacy list. Nothing of a listed row is reactive: a change of its pricing
+ * state is announced by counting up its `pricingVersion` (`redraw`), which redraws that line
+ * alone. So writing the answer of 2,000 claims costs no more than writing plain records.
  */
-export type PharmacyRow = PharmacyDetail & Partial<PlanPharmacyFields> & { PageNumber: number }
+export type PharmacyRow = PharmacyDetail &
+  Partial<PlanPharmacyFields> & { PageNumber: number; readonly pricingVersion: ShallowRef<number> }
+
+/** Tells the list that the row's pricing state has changed. */
+export function redraw(row: PharmacyRow): void {
+  row.pricingVersion.value += 1
+}
 
 /** The rows in list order, each row's texts for the filter, and the rows by key. */
 export interface PharmacyList {
@@ -43,7 +50,13 @@ function searchTextsOf(row: PharmacyRow): string[] {
 }
 
 function asRow(record: PharmacyDetail, fields: Partial<PlanPharmacyFields> & Partial<Pick<PharmacyDetail, 'DistanceFromAddress'>>): PharmacyRow {
-  return markRaw({ ...record, ...fields, PageNumber: 0, ClaimCostInfo: reactive(claimCostInfoOf(record, false)) })
+  return markRaw({
+    ...record,
+    ...fields,
+    PageNumber: 0,
+    ClaimCostInfo: claimCostInfoOf(record, false),
+    pricingVersion: shallowRef(0),
+  })
 }
 
 /** Lists rows in order, ten to a page across every group. */

@@ -117,28 +117,35 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
   mailOrderNabps: ReadonlySet<string>,
   retry: boolean,
 ): AnswerOutcome<Row> {
-  const claimed = new Set(claims.map((claim) => `${claim.Id}|${claim.DrugType}`))
+  // The drug types the batch sent for each key.
+  const claimed = new Map<string, Set<string>>()
+  for (const claim of claims) {
+    const types = claimed.get(claim.Id)
+    if (types) types.add(claim.DrugType)
+    else claimed.set(claim.Id, new Set([claim.DrugType]))
+  }
   const outcome: AnswerOutcome<Row> = { retry: [], done: new Set() }
   for (const record of records) {
     const data = record?.Data
     const rows = typeof data?.Id === 'string' ? rowsByKey.get(data.Id) : undefined
     if (rows === undefined) continue
     const drugType = String(data.DrugType)
+    const sent = claimed.get(data.Id)
     switch (record.StatusCode) {
       case 'SUCCESS': {
-        if (!claimed.has(`${data.Id}|${drugType}`)) break
+        if (sent === undefined || !sent.has(drugType)) break
         for (const row of rows) {
           const info = row.ClaimCostInfo
           if (!retry) {
             if (drugType === 'Brand') {
               info.BrandCost = null
-              info.Messages = []
-              if (!claimed.has(`${data.Id}|Generic`)) info.GenericCost = null
+              if (info.Messages.length > 0) info.Messages = []
+              if (!sent.has('Generic')) info.GenericCost = null
             } else if (drugType === 'Generic') {
               info.GenericCost = null
-              if (!claimed.has(`${data.Id}|Brand`)) {
+              if (!sent.has('Brand')) {
                 info.BrandCost = null
-                info.Messages = []
+                if (info.Messages.length > 0) info.Messages = []
               }
             }
           }
