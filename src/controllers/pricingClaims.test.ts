@@ -181,29 +181,39 @@ describe('handling a pricing answer', () => {
     expect(rows[0].ClaimCostInfo.Messages).toEqual([NINETY_DAY_MESSAGE])
   })
 
-  it('clears an earlier drug’s costs and messages on a first-try success, the other type too when the batch did not price it', () => {
-    const earlier = { BrandCost: '$50.00', GenericCost: '$5.00', Messages: ['old'] }
-    const rows = [row('1', earlier), row('2', earlier)]
-    priced(rows, [answer('SUCCESS', '1', 'Brand', 20), answer('NO_PRICING_FOUND', '2', 'Brand')], { generic: false })
+  it('clears an earlier drug’s costs and messages from every row its first try answers, whatever the answer', () => {
+    const earlier = () => ({ BrandCost: '$50.00', GenericCost: '$5.00', Messages: ['old'] })
+    const rows = [row('1', earlier()), row('2', earlier()), row('3', earlier()), row('4', earlier())]
+    priced(rows, [answer('SUCCESS', '1', 'Brand', 20), answer('NO_PRICING_FOUND', '2', 'Brand'), answer('ERROR', '3', 'Brand')], {
+      generic: false,
+    })
     expect(rows.map((r) => [r.ClaimCostInfo.BrandCost, r.ClaimCostInfo.GenericCost, r.ClaimCostInfo.Messages])).toEqual([
       ['$20.00', null, []],
-      [null, '$5.00', ['old']],
+      [null, null, []],
+      [null, null, []],
+      // Not answered: left as it was.
+      ['$50.00', '$5.00', ['old']],
     ])
   })
 
-  it('sends an "ERROR" row once more for every failed claim, still loading; a retry ends it and keeps what it had', () => {
-    const rows = [row('1', { Messages: ['kept'], GenericCost: '$3.00' }), row('2')]
+  it('sends an "ERROR" row once more for every failed claim, still loading; a retry ends it and keeps what the first try wrote', () => {
+    const rows = [row('1', { Messages: ['old'], GenericCost: '$3.00' }), row('2')]
     const first = priced(rows, [
+      answer('SUCCESS', '1', 'Generic', 4, 'Generic in stock.'),
       answer('ERROR', '1', 'Brand'),
-      answer('ERROR', '1', 'Generic'),
       answer('SUCCESS', '2', 'Brand', 7),
-      answer('SUCCESS', '2', 'Generic', 2),
+      answer('ERROR', '2', 'Generic'),
     ])
-    expect(first.retry).toEqual([rows[0], rows[0]])
-    expect(first.done.has(rows[0])).toBe(false)
+    expect(first.retry).toEqual([rows[0], rows[1]])
+    expect(first.done.has(rows[0]) && first.done.has(rows[1])).toBe(true)
 
-    const retried = priced([rows[0], rows[0]], [answer('SUCCESS', '1', 'Brand', 11), answer('ERROR', '1', 'Generic')], { retry: true })
-    expect(rows[0].ClaimCostInfo).toMatchObject({ BrandCost: '$11.00', GenericCost: '$3.00', Messages: ['kept'] })
+    const retried = priced([rows[0], rows[1]], [answer('ERROR', '1', 'Brand'), answer('ERROR', '1', 'Generic'), answer('SUCCESS', '2', 'Generic', 2)], {
+      retry: true,
+    })
+    expect(rows.map((r) => [r.ClaimCostInfo.BrandCost, r.ClaimCostInfo.GenericCost, r.ClaimCostInfo.Messages])).toEqual([
+      [null, '$4.00', ['Generic in stock.']],
+      ['$7.00', '$2.00', []],
+    ])
     expect([retried.retry, retried.done.has(rows[0])]).toEqual([[], true])
   })
 
@@ -214,10 +224,10 @@ describe('handling a pricing answer', () => {
     expect(outcome.done.size).toBe(0)
   })
 
-  it('ends a row answered with any other code and changes nothing else', () => {
+  it('ends a row answered with any other code, with no cost', () => {
     const rows = [row('1', { BrandCost: '$1.00' })]
     const outcome = priced(rows, [answer('PLAN_TERMINATED', '1', 'Brand')])
-    expect([rows[0].ClaimCostInfo.BrandCost, outcome.done.has(rows[0])]).toEqual(['$1.00', true])
+    expect([rows[0].ClaimCostInfo.BrandCost, outcome.done.has(rows[0])]).toEqual([null, true])
   })
 })
 

@@ -109,6 +109,10 @@ function patientPay(data: PricingAnswerData): number | undefined {
  * Writes a pricing answer into the listed rows, record by record in the order received, each
  * record found through the key index in one step. Records whose key lists no row are passed
  * over, and so are "SUCCESS" records that answer no claim of the batch.
+ *
+ * On a first try the first record of each key clears the row's costs and messages, so that a
+ * row priced again for another drug never shows the earlier drug's price beside the new one's,
+ * whatever its new claims answer. A retry clears nothing: it keeps what the first try wrote.
  */
 export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: ClaimCostInfo }>(
   records: readonly ClaimsAnswer<PricingAnswerData>[],
@@ -125,30 +129,26 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
     else claimed.set(claim.Id, new Set([claim.DrugType]))
   }
   const outcome: AnswerOutcome<Row> = { retry: [], done: new Set() }
+  const cleared = new Set<string>()
   for (const record of records) {
     const data = record?.Data
     const rows = typeof data?.Id === 'string' ? rowsByKey.get(data.Id) : undefined
     if (rows === undefined) continue
     const drugType = String(data.DrugType)
     const sent = claimed.get(data.Id)
+    if (!retry && sent !== undefined && !cleared.has(data.Id)) {
+      cleared.add(data.Id)
+      for (const row of rows) {
+        row.ClaimCostInfo.BrandCost = null
+        row.ClaimCostInfo.GenericCost = null
+        if (row.ClaimCostInfo.Messages.length > 0) row.ClaimCostInfo.Messages = []
+      }
+    }
     switch (record.StatusCode) {
       case 'SUCCESS': {
         if (sent === undefined || !sent.has(drugType)) break
         for (const row of rows) {
           const info = row.ClaimCostInfo
-          if (!retry) {
-            if (drugType === 'Brand') {
-              info.BrandCost = null
-              if (info.Messages.length > 0) info.Messages = []
-              if (!sent.has('Generic')) info.GenericCost = null
-            } else if (drugType === 'Generic') {
-              info.GenericCost = null
-              if (!sent.has('Brand')) {
-                info.BrandCost = null
-                if (info.Messages.length > 0) info.Messages = []
-              }
-            }
-          }
           if (mailOrderNabps.has(row.Nabp) && !info.Messages.includes(NINETY_DAY_MESSAGE)) info.Messages.push(NINETY_DAY_MESSAGE)
           const field = costField(drugType)
           if (field) {
