@@ -10,8 +10,11 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
+import { accountRoutes } from './account'
+import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
+import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { formularyRoutes } from './formulary'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
@@ -132,9 +135,12 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
+  service.route('/', accountRoutes(state))
+  service.route('/', dependantRoutes())
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}

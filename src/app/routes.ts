@@ -49,6 +49,55 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/formulary.vue'),
     meta: { authenticate: true },
   },
+  {
+    path: '/app/my-account',
+    name: 'app.my-account',
+    component: () => import('../templates/account.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/credit-card',
+    name: 'app.credit-card',
+    component: () => import('../templates/billingInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/personal-information',
+    name: 'app.personal-information',
+    component: () => import('../templates/personalInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/dependants',
+    name: 'app.dependants',
+    component: () => import('../templates/dependants.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/message-center',
+    name: 'app.message-center',
+    component: () => import('../templates/message-center.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/faq',
+    name: 'app.ondes-faq',
+    component: () => import('../templates/faq-info.vue'),
+    meta: { authenticate: true },
+  },
+  { path: '/app/mobile-howto', name: 'app.mobile-howto', component: () => import('../templates/mobile-howto.vue') },
+  {
+    path: '/app/member-card',
+    name: 'app.member-card',
+    component: () => import('../templates/benefitDocuments/member-card.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/welcome-packet',
+    name: 'app.welcome-packet',
+    component: () => import('../templates/benefitDocuments/welcome-packet.vue'),
+    meta: { authenticate: true },
+  },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },
 ]

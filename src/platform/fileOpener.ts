@@ -3,11 +3,11 @@ import { fakeFileOpener } from './fileOpener.fake'
 import { nativeFileOpener } from './fileOpener.native'
 import { webFileOpener } from './fileOpener.web'
 
-/** Shows a file the app saved, in the phone's viewer for its type. */
 export interface FileOpener {
   /**
-   * Opens the saved file at its native address (`OpenFile.uri`, or the `FileLocation` of a
-   * saved card) as the given MIME type. Rejects when no viewer can open it.
+   * Shows a saved file, given by the native address the files module answered, as a file of
+   * the MIME type; on a phone in an app that opens that type, in a browser as a download.
+   * Rejects when nothing can show it.
    */
   open(path: string, mimeType: string): Promise<void>
 }

@@ -1,36 +1,35 @@
 import { Filesystem } from '@capacitor/filesystem'
 import type { FileOpener } from './fileOpener'
 
-/** How long a handed-over download's address is kept, for browsers that read it late. */
-const releaseAfterMs = 60_000
+/** How long a download's address stays valid: long enough for the browser to start it. */
+const keepAddressMs = 60_000
 
-async function blobOf(data: string | Blob, mimeType: string): Promise<Blob> {
-  if (data instanceof Blob) return new Blob([data], { type: mimeType })
-  const binary = atob(data)
-  const bytes = new Uint8Array(binary.length)
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index)
-  return new Blob([bytes], { type: mimeType })
+export interface WebFileOpenerDeps {
+  /** The saved file's content, as the Filesystem plugin keeps it in a browser (base64 text). */
+  readFile(path: string): Promise<string | Blob>
+  document: Document
 }
 
-/**
- * A browser has no viewer to hand a saved file to, so the file is handed to the browser as a
- * download under its own name; the browser then opens or keeps it as its settings say.
- */
-export function webFileOpener(doc: Document = document): FileOpener {
+const browserFiles: WebFileOpenerDeps['readFile'] = async (path) => (await Filesystem.readFile({ path })).data
+
+/** A browser has no viewer to hand a file to, so the file is downloaded under its own name. */
+export function webFileOpener(
+  deps: WebFileOpenerDeps = { readFile: browserFiles, document: globalThis.document },
+): FileOpener {
   return {
     async open(path, mimeType) {
-      // In a browser the saved file's address is its path in the Filesystem plugin's store.
-      const { data } = await Filesystem.readFile({ path })
-      const address = URL.createObjectURL(await blobOf(data, mimeType))
-      const link = doc.createElement('a')
+      const content = await deps.readFile(path)
+      const bytes = typeof content === 'string' ? Uint8Array.from(atob(content), (char) => char.charCodeAt(0)) : content
+      const blob = new Blob([bytes], { type: mimeType })
+      const address = URL.createObjectURL(blob)
+      const link = deps.document.createElement('a')
       link.href = address
       link.download = path.split('/').pop() ?? ''
-      link.rel = 'noopener'
-      link.style.display = 'none'
-      doc.body.appendChild(link)
+      link.hidden = true
+      deps.document.body.append(link)
       link.click()
       link.remove()
-      setTimeout(() => URL.revokeObjectURL(address), releaseAfterMs)
+      setTimeout(() => URL.revokeObjectURL(address), keepAddressMs)
     },
   }
 }

@@ -2,6 +2,7 @@ import { configurationService } from './configurationService'
 import { buildUrl } from './address'
 import { $httpq, type Httpq } from './httpq'
 import type { AccountInfo } from './wire/account'
+import type { VanteeCardRequest, VanteeCardResponse } from './wire/card'
 import type { StatusResponse } from './wire/common'
 import type {
   ExpiredPasswordChange,
@@ -22,10 +23,10 @@ export function createAccountService(
   const base = settings.BaseUrl
   const member = (path: string, query?: Record<string, string>) => buildUrl(base, path, query)
   /** A brand without a card service gets the failure of a request that had no answer. */
-  const toCardService = (path: string, request: ForwardedBody) =>
+  const toCardService = (path: string, request: VanteeCardRequest) =>
     settings.VanteeCardServiceUrl === undefined
-      ? Promise.reject<ForwardedBody>({})
-      : http.post<ForwardedBody>(buildUrl(settings.VanteeCardServiceUrl, path), request)
+      ? Promise.reject<VanteeCardResponse>({})
+      : http.post<VanteeCardResponse>(buildUrl(settings.VanteeCardServiceUrl, path), request)
 
   return {
     GetAccountInfo: () => http.get<AccountInfo>(member('/AccountInfo')),
@@ -59,8 +60,8 @@ export function createAccountService(
       http.get<StatusResponse & ForwardedBody>(
         member('/AccountInfo/RequestNewCard', { ApplicationToken: settings.ApplicationToken }),
       ),
-    RequestNewMemberCard: (request: ForwardedBody) => toCardService('/VanteeCard/CardSidesAsPNG', request),
-    RequestNewWelcomePacket: (request: ForwardedBody) => toCardService('/VanteeCard/ProductAsPDF', request),
+    RequestNewMemberCard: (request: VanteeCardRequest) => toCardService('/VanteeCard/CardSidesAsPNG', request),
+    RequestNewWelcomePacket: (request: VanteeCardRequest) => toCardService('/VanteeCard/ProductAsPDF', request),
     GetAccountSecurityInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo')),
     EditAccountSecurityInfo: (update: ForwardedBody) =>
       http.put<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo/'), update),

@@ -7,6 +7,8 @@ import { fakeBiometrics } from '../../src/platform/biometrics.fake'
 import { fakeBrowser } from '../../src/platform/browser.fake'
 import { fakeDevice } from '../../src/platform/device.fake'
 import { fakeDialogs } from '../../src/platform/dialogs.fake'
+import { fakeFileOpener } from '../../src/platform/fileOpener.fake'
+import { fakeFiles } from '../../src/platform/files.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
@@ -43,7 +45,8 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     formularyLookupService: createFormularyLookupService(http, config),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
-      for (const fake of [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser]) fake.reset()
+      const fakes = [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser, fakeFiles, fakeFileOpener]
+      for (const fake of fakes) fake.reset()
       sandbox.reset()
       await userService.load()
     },
