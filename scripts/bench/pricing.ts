@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { freshPage, median, runs, type Measurement } from './kit'
+import { freshPage, median, range, runs, type Measurement } from './kit'
 
 const api = '/WebsiteExternalSvc/v22.0/'
 
@@ -42,15 +42,20 @@ async function thousandRows(page: Page, baseUrl: string) {
 }
 
 /**
- * In the page: resolves with the time from \`start()\` to the first frame after the first change
- * under the list for which \`ready()\` holds.
+ * In the page: resolves with the time from \`start\` to the end of the first frame after the first
+ * change under the list for which \`ready\` holds. The frame's own work (style, layout, paint) is
+ * done when a task posted from it runs.
  */
 const frameAfterChange = (ready: string, start: string) => `void (window.benchFrame = new Promise((done) => {
   const list = document.querySelector(${JSON.stringify(`${visiblePageSelector} .pharmacy-list`)})
   const observer = new MutationObserver(() => {
     if (!(${ready})) return
     observer.disconnect()
-    requestAnimationFrame(() => done(performance.now() - (${start})))
+    requestAnimationFrame(() => {
+      const after = new MessageChannel()
+      after.port1.onmessage = () => done(performance.now() - (${start}))
+      after.port2.postMessage(null)
+    })
   })
   observer.observe(list, { subtree: true, childList: true, characterData: true })
 }))`
@@ -60,7 +65,7 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
   const times: number[] = []
   let claims = 0
   for (let run = 0; run < runs; run += 1) {
-    const { page, close } = await freshPage(browser)
+    const { page, close } = await freshPage(browser, { asPhone: true })
     const screen = await thousandRows(page, baseUrl)
     // A single blank matches every row, so every tick circle is on show to be ticked.
     await screen.getByLabel('Filter pharmacies').fill(' ')
@@ -93,14 +98,22 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
     times.push((await page.evaluate('window.benchFrame')) as number)
     await close()
   }
-  return [{ label: `pricing answer of ${claims} claims to frame drawn, median of ${runs}`, value: median(times), unit: 'ms', max: 50 }]
+  return [
+    {
+      label: `pricing answer of ${claims} claims to frame drawn, median of ${runs}`,
+      value: median(times),
+      unit: 'ms',
+      max: 50,
+      range: range(times),
+    },
+  ]
 }
 
 /** The first keystroke in the filter of the 1,000-row list, the one that redraws the most. */
 export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
   const times: number[] = []
   for (let run = 0; run < runs; run += 1) {
-    const { page, close } = await freshPage(browser)
+    const { page, close } = await freshPage(browser, { asPhone: true })
     const screen = await thousandRows(page, baseUrl)
     const filter = screen.getByLabel('Filter pharmacies')
     await filter.focus()
@@ -112,5 +125,13 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
     times.push((await page.evaluate('window.benchFrame')) as number)
     await close()
   }
-  return [{ label: `filter keystroke over 1,000 rows to frame drawn, median of ${runs}`, value: median(times), unit: 'ms', max: 16 }]
+  return [
+    {
+      label: `filter keystroke over 1,000 rows to frame drawn, median of ${runs}`,
+      value: median(times),
+      unit: 'ms',
+      max: 16,
+      range: range(times),
+    },
+  ]
 }
