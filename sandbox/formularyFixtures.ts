@@ -1,4 +1,5 @@
 import type { FormularyDrug, FormularyLink } from '../src/services/wire/formulary'
+import { onePagePdf } from './pdf'
 
 /** The formulary group of the demo plan (feature 20 of the linked member). */
 export const FORMULARY_GROUP = 'FG-TVRL-0420'
@@ -69,24 +70,5 @@ export function formularyLinks(documentsBase: string): FormularyLink[] {
 
 /** A one-page PDF that shows its title. */
 export function tinyPdf(title: string): Uint8Array<ArrayBuffer> {
-  const text = title.replace(/[\\()]/g, (char) => '\\' + char)
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length)
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(pdf)
+  return new TextEncoder().encode(onePagePdf(title))
 }

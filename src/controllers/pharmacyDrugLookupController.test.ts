@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
+import { pharmacyDetail } from '../../tests/support/pharmacies'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import type { PharmacyDrugLookupService } from '../services/pharmacyDrugLookupService'
 import type { AccountInfo } from '../services/wire/account'
-import type { CachedPharmacy, Drug, PharmacyDetail, PricingClaim } from '../services/wire/claims'
+import type { CachedPharmacy, Drug, PricingClaim } from '../services/wire/claims'
 import type { FormularyDrug } from '../services/wire/formulary'
 import { isFlagSet } from '../services/formularyLookupService'
 import {
@@ -181,20 +182,7 @@ const nexium = drug('NEXIUM 40 MG CAPSULE DR', '00186504031', true)
 const esomeprazole = drug('ESOMEPRAZOLE MAG 40 MG CAP DR', '00093640598', false, 'Generic')
 const eliquis = drug('ELIQUIS 5 MG TABLET', '00003089421', false)
 
-const pharmacy = (Nabp: string): PharmacyDetail => ({
-  Nabp,
-  Npi: `N${Nabp}`,
-  PharmacyName: `Pharmacy ${Nabp}`,
-  PharmAddr1: '1 Main Street',
-  PharmAddr2: null,
-  PharmCity: 'Columbus',
-  PharmState: 'OH',
-  PharmZip: '43215',
-  Phone: '6145550100',
-  DistanceFromAddress: 1,
-  MapUrl: 'https://maps.example.com/',
-  ClaimCostInfo: { IsSelected: false, ClaimCostLoading: false, BrandCost: null, GenericCost: null, Messages: [], RejectCodes: [] },
-})
+const pharmacy = (Nabp: string) => pharmacyDetail(Nabp, { ClaimCostInfo: { IsSelected: false, ClaimCostLoading: false, BrandCost: null, GenericCost: null, Messages: [], RejectCodes: [] } })
 
 interface Call {
   method: string

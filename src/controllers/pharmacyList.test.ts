@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { shallowRef } from 'vue'
 import { planPharmacyLists, SetIconsAndItemsInList } from '../services/planPharmacies'
 import type { Feature } from '../services/wire/account'
-import type { PharmacyDetail } from '../services/wire/claims'
+import { pharmacyDetail } from '../../tests/support/pharmacies'
 import {
   distanceText,
   mapLink,
@@ -14,21 +14,7 @@ import {
   type PharmacyRow,
 } from './pharmacyList'
 
-const pharmacy = (Nabp: string, over: Partial<PharmacyDetail> = {}): PharmacyDetail => ({
-  Nabp,
-  Npi: `N${Nabp}`,
-  PharmacyName: `Pharmacy ${Nabp}`,
-  PharmAddr1: '1 Main Street',
-  PharmAddr2: null,
-  PharmCity: 'Columbus',
-  PharmState: 'OH',
-  PharmZip: '43215',
-  Phone: '6145550100',
-  DistanceFromAddress: 1.2,
-  MapUrl: 'https://maps.example.com/?q=1',
-  ClaimCostInfo: { IsSelected: false, ClaimCostLoading: true, BrandCost: null, GenericCost: null, Messages: [], RejectCodes: [] },
-  ...over,
-})
+const pharmacy = pharmacyDetail
 
 const lists = planPharmacyLists([
   { FeatureId: 27, FeatureData: 'M1,M2' },

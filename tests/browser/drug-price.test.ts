@@ -10,8 +10,8 @@ async function openDrugPriceLookup(page: Page) {
 }
 
 const searchButton = (screen: ReturnType<typeof visiblePage>) => screen.getByRole('button', { name: 'Search', exact: true })
-const listRows = (screen: ReturnType<typeof visiblePage>) => screen.locator('.pharmacy-list tbody tr')
-const names = (screen: ReturnType<typeof visiblePage>) => listRows(screen).locator('td:nth-child(2)')
+const listRows = (screen: ReturnType<typeof visiblePage>) => screen.locator('.pharmacy-list .pharmacy-row')
+const names = (screen: ReturnType<typeof visiblePage>) => listRows(screen).locator('[role=cell]:nth-child(2)')
 
 test('prices a drug and its generic at the plan pharmacies @brands', async ({ page, sandbox, brand }) => {
   await seedLinkedMember(page, sandbox, brand)
@@ -38,7 +38,7 @@ test('prices a drug and its generic at the plan pharmacies @brands', async ({ pa
   const plan = listRows(screen).filter({ hasText: /Tavrel Mail|Linden Corner|Harbor Health/ })
   await expect(plan).toHaveCount(4)
   await expect(plan.nth(0).locator('.pharmacy-row__price')).toContainText('Brand: $444.96 | Generic: $23.52')
-  await expect(plan.nth(0).locator('td:nth-child(4)')).toHaveText('Mail Order')
+  await expect(plan.nth(0).locator('[role=cell]:nth-child(4)')).toHaveText('Mail Order')
   await expect(plan.nth(2).locator('.pharmacy-row__price')).toContainText('Brand: $185.40 | Generic: $9.80')
   // Harbor Health's claims fail twice: after the one retry it waits to be ticked again.
   await expect(plan.nth(3).getByRole('checkbox', { name: 'Price at Harbor Health Drug' })).toBeVisible()
