@@ -212,18 +212,13 @@ export function pharmacyDrugLookupController(
 
   const pharmaciesToDisplay = computed(() => list.value.rows)
   const pageNumbers = computed(() => pageNumbersOf(list.value.rows.length))
+  /** The rows the list draws: with a filter, its matches from every page; else the page shown. */
   const shownRows = computed(() => visibleRows(list.value, scope.filter.manualPharmacyFilter, scope.selectedPageNumber))
   const showPager = computed(() => scope.filter.manualPharmacyFilter === '')
   const pager = computed(() => pagerItems(pageNumbers.value.length, scope.selectedPageNumber))
 
   function setList(next: PharmacyList) {
     list.value = next
-  }
-
-  /** True when the row is to be shown; the list itself draws from the same rule. */
-  function FilterPharmacyResults(row?: PharmacyRow): boolean {
-    if (row === undefined) return true
-    return shownRows.value.includes(row)
   }
 
   function SelectPharmacyPageNumber(page: number) {
@@ -714,11 +709,8 @@ export function pharmacyDrugLookupController(
     ToggleDrugForm,
     TogglePharmacyForm,
     OpenPharmacyMenuFromDrugForm,
-    FilterPharmacyResults,
     SelectPharmacyPageNumber,
     PagePharmacyList,
-    GetPharmacyPricing,
-    GetSelectedOrPricedPharmacyList,
     TogglePricingCheckbox,
     PriceSelectedPharmacies,
   }
