@@ -9,7 +9,6 @@ import {
   type FormularyDetails,
   type FormularyLookupService,
 } from '../services/formularyLookupService'
-import { escapeHtml } from '../services/htmlText'
 import { failureMessage } from '../services/httpq'
 import {
   drugNameSearch,
@@ -206,7 +205,7 @@ export function pharmacyDrugLookupController(
   const failedOperation = (what: string) =>
     `getting ${what} information. Please contact ${deps.config.RegionId} Customer Service at ${deps.config.CustomerServicePhone}`
   const notice = (operation: string, detail?: string) =>
-    void deps.dialogs.notice(deps.configurationService.ErrorMessage(operation, detail === undefined ? undefined : escapeHtml(detail)))
+    void deps.dialogs.notice(deps.configurationService.ErrorMessage(operation, detail))
 
   // ---- The list (paging and filter) ----
 

@@ -1,4 +1,4 @@
-/** Text made safe to stand inside HTML: the five characters markup gives a meaning to are escaped. */
+/** Text made safe to stand inside HTML: it reads as the same letters and never as markup. */
 export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
