@@ -12,6 +12,7 @@ import { fakeFiles } from '../../src/platform/files.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
+import { createCalculateCopayService } from '../../src/services/calculateCopayService'
 import { createConfigurationService } from '../../src/services/configurationService'
 import { createHttpq } from '../../src/services/httpq'
 import { createLoginService } from '../../src/services/loginService'
@@ -37,6 +38,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     userService,
     loginService: createLoginService(http, configuration),
     accountService: createAccountService(http, configuration),
+    calculateCopayService: createCalculateCopayService(http, config),
     pharmacyInfoService: createPharmacyInfoService(http, config),
     statesService: createStatesService(http, config.endPoint),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
