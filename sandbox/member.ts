@@ -10,9 +10,11 @@ import type {
   ResultEnvelope,
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
+import { accountRoutes } from './account'
 import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
+import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
@@ -134,6 +136,8 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.route('/', claimsRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
+  service.route('/', accountRoutes(state))
+  service.route('/', dependantRoutes())
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}

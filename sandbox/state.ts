@@ -1,5 +1,7 @@
+import type { MemberMessage } from '../src/services/wire/messages'
 import { createClaimsState, type ClaimsState } from './claims'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
+import { seedThreads } from './threads'
 
 /** An API request as it arrived, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -35,6 +37,8 @@ export interface SandboxState {
   sessions: Map<string, string>
   requests: RecordedRequest[]
   failRules: FailRule[]
+  /** Each member's secure message threads, the newest first. */
+  messages: Map<SeedMember, MemberMessage[]>
   /** The claims pass-through's counts of the claims sent. */
   claims: ClaimsState
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
@@ -48,6 +52,7 @@ export function createState(): SandboxState {
     sessions: new Map(),
     requests: [],
     failRules: [],
+    messages: new Map(),
     claims: createClaimsState(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
@@ -55,6 +60,7 @@ export function createState(): SandboxState {
       state.sessions.clear()
       state.requests = []
       state.failRules = []
+      state.messages = seedThreads(state.members, new Date())
       state.claims = createClaimsState()
     },
   }

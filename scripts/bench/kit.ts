@@ -11,6 +11,8 @@ export interface Row {
   unit: string
   /** The figure must not exceed this. */
   max?: number
+  /** The least and the most of the runs the figure is the median of. */
+  range?: [number, number]
 }
 
 export interface Bench {
@@ -26,9 +28,21 @@ export const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** A fresh context with no cache and a slowed CPU, as a modest phone would load the app. */
-export async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext()
+/** The least and the most of some runs. */
+export const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)]
+
+/** A phone's window: its size, touch and a phone's way of laying out the page. */
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+
+/**
+ * A fresh context with no cache and a slowed CPU, as a modest phone would load the app; in a
+ * desktop-sized window unless `asPhone` is set.
+ */
+export async function freshPage(
+  browser: Browser,
+  options: { asPhone?: boolean } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext(options.asPhone ? phone : {})
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

@@ -38,6 +38,36 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/manage-touch-id.vue'),
   },
   {
+    path: '/app/my-account',
+    name: 'app.my-account',
+    component: () => import('../templates/account.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/credit-card',
+    name: 'app.credit-card',
+    component: () => import('../templates/billingInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/personal-information',
+    name: 'app.personal-information',
+    component: () => import('../templates/personalInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/dependants',
+    name: 'app.dependants',
+    component: () => import('../templates/dependants.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/message-center',
+    name: 'app.message-center',
+    component: () => import('../templates/message-center.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/faq',
     name: 'app.ondes-faq',
     component: () => import('../templates/faq-info.vue'),

@@ -14,6 +14,7 @@ import {
   LOCK_SCREEN_NOTICE,
   PASSWORD_FOCUS_DELAY_MS,
   providerLinks,
+  SIGN_IN_OVERLAY_DELAY_MS,
 } from './loginController'
 
 const clients = useSandboxClients()
@@ -122,9 +123,9 @@ describe('Log in', () => {
     // The sandbox answers the dates of a known member whatever the code; none when nothing came.
     const reachedServer = row.fail?.path !== '/Login'
     expect(clients.userService.GetExpirationDates()).toEqual(reachedServer ? seededMember(row.email).passwordDates : undefined)
-    // The overlay with its backdrop came and went, whatever the outcome.
+    // The overlay with its backdrop was asked for (drawn only if the wait lasts) and went, whatever the outcome.
     expect(fakeDialogs.loadingShows).toBe(1)
-    expect(fakeDialogs.lastLoading).toEqual({ backdrop: true })
+    expect(fakeDialogs.lastLoading).toEqual({ backdrop: true, delay: SIGN_IN_OVERLAY_DELAY_MS })
     expect(fakeDialogs.loading).toBe(false)
     expect(ctrl.scope.loading).toBe(false)
   })
@@ -149,6 +150,20 @@ describe('Log in', () => {
     expect(fakeDialogs.loadingShows).toBe(0)
     expect(fakeDialogs.shown).toEqual([])
     expect(ctrl.scope.loading).toBe(false)
+  })
+
+  it('ignores a second Log in while the first waits, before any overlay is drawn', async () => {
+    const { ctrl, rootScope, visited } = setUp()
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    const first = ctrl.logon()
+    const second = ctrl.logon()
+    await Promise.all([first, second])
+    await vi.waitFor(() => expect(visited).toEqual(['/app/features']))
+    expect(await signInRequests()).toHaveLength(1)
+    expect(fakeDialogs.loadingShows).toBe(1)
+    // Once it has ended, Log in works again.
+    await ctrl.logon()
+    expect(await signInRequests()).toHaveLength(2)
   })
 
   it('creates the screen with the credentials emptied and nobody signed in', async () => {

@@ -19,6 +19,8 @@ import type { SsoProvider } from '../services/wire/login'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
 export const PASSWORD_FOCUS_DELAY_MS = 1_000
+/** A quick sign-in draws no spinner: its overlay shows only once the wait has lasted this long. */
+export const SIGN_IN_OVERLAY_DELAY_MS = 300
 export const LOCK_SCREEN_NOTICE =
   'This application supports fingerprint login, but cannot function without securing your device with a lock screen.'
 
@@ -205,8 +207,9 @@ export function loginController(
       root.user = record
       deps.userService.SaveUserInformation(record)
       if (record.IsLinked === true) {
-        await deps.navigation.go('/app/features')
+        // Hidden before the tiles are built, so a delayed overlay cannot come up over their arrival.
         void deps.dialogs.hideLoading()
+        await deps.navigation.go('/app/features')
         root.userLoggedIn = true
         root.userInfo = true
       } else {
@@ -237,10 +240,12 @@ export function loginController(
       ? { Username: fingerprint.un, Password: fingerprint.pw }
       : { Username: root.loginCreds.Username, Password: root.loginCreds.Password }
     if (root.offlineState === 'none') return
+    // The overlay may not be drawn yet: a second tap or Enter while a sign-in waits does nothing.
+    if (scope.loading) return
     // A sign-in under way: the password field no longer takes the cursor back.
     cancelFocus()
     lastAttempt = creds
-    void deps.dialogs.showLoading({ backdrop: true })
+    void deps.dialogs.showLoading({ backdrop: true, delay: SIGN_IN_OVERLAY_DELAY_MS })
     scope.loading = true
 
     const result = await signInKeepingDates(deps, creds.Username, creds.Password)

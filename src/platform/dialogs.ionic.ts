@@ -15,7 +15,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js'
 import { createVNode, render, type AppContext, type Component } from 'vue'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
-import type { Dialogs, OverlayHandle } from './dialogs'
+import type { Dialogs, LoadingOptions, OverlayHandle } from './dialogs'
 
 /*
  * The app turns on Ionic's innerHTMLTemplatesEnabled, so the message of an alert or a
@@ -85,16 +85,54 @@ function handleOf<Result>(overlay: Overlay): OverlayHandle<Result> {
   }
 }
 
+/** The class of the clear layer that keeps taps from the screen while a delayed overlay waits. */
+export const TAP_SHIELD_CLASS = 'loading-tap-shield'
+
 export function ionicDialogs(appContext: () => AppContext | undefined = () => undefined): Dialogs {
   const delegate = vueDelegate(appContext)
   let loading: HTMLIonLoadingElement | undefined
   /** Showing and hiding the loading overlay run one after another. */
   let loadingSteps: Promise<void> = Promise.resolve()
+  /** A delayed overlay still to come, and the layer that takes the taps meanwhile. */
+  let delayedLoading: ReturnType<typeof setTimeout> | undefined
+  let tapShield: HTMLElement | undefined
 
   function loadingStep(step: () => Promise<void>): Promise<void> {
     const result = loadingSteps.then(step)
     loadingSteps = result.catch(() => {})
     return result
+  }
+
+  function presentLoading(options: LoadingOptions | undefined): Promise<void> {
+    return loadingStep(async () => {
+      const message = options?.text === undefined ? undefined : textMessage(options.text)
+      if (loading) {
+        loading.message = message
+        return
+      }
+      // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
+      defineLoading()
+      const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
+      loading = overlay
+      await overlay.present()
+    })
+  }
+
+  /** A clear layer over everything but the overlays: cheap to draw, unlike the overlay itself. */
+  function raiseTapShield() {
+    if (tapShield) return
+    tapShield = document.createElement('div')
+    tapShield.className = TAP_SHIELD_CLASS
+    tapShield.setAttribute('aria-hidden', 'true')
+    tapShield.style.cssText = 'position: fixed; inset: 0; z-index: 19999'
+    document.body.appendChild(tapShield)
+  }
+
+  function lowerTapShield() {
+    if (delayedLoading !== undefined) clearTimeout(delayedLoading)
+    delayedLoading = undefined
+    tapShield?.remove()
+    tapShield = undefined
   }
 
   return {
@@ -123,29 +161,34 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       window.alert(text)
     },
     showLoading(options) {
-      return loadingStep(async () => {
-        const message = options?.text === undefined ? undefined : textMessage(options.text)
-        if (loading) {
-          loading.message = message
-          return
-        }
-        // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
-        defineLoading()
-        const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
-        loading = overlay
-        await overlay.present()
-      })
+      const delay = options?.delay ?? 0
+      if (delay <= 0 || loading) return presentLoading(options)
+      raiseTapShield()
+      if (delayedLoading === undefined) {
+        delayedLoading = setTimeout(() => {
+          delayedLoading = undefined
+          void presentLoading(options)
+        }, delay)
+      }
+      return Promise.resolve()
     },
     hideLoading() {
+      lowerTapShield()
       return loadingStep(async () => {
         const overlay = loading
         loading = undefined
         await overlay?.dismiss()
       })
     },
-    async openModal<Result>(component: Component, props?: Record<string, unknown>) {
+    async openModal<Result>(component: Component, props?: Record<string, unknown>, options?: { label?: string }) {
       defineModal()
-      const modal = await modalController.create({ component: component as IonicComponent, componentProps: props, delegate })
+      const modal = await modalController.create({
+        component: component as IonicComponent,
+        componentProps: props,
+        delegate,
+        // The modal hands its aria-label on to the dialog element inside it.
+        htmlAttributes: options?.label === undefined ? undefined : { 'aria-label': options.label },
+      })
       const handle = handleOf<Result>(modal)
       await modal.present()
       return handle

@@ -32,23 +32,25 @@ async function base64Of(data: Blob): Promise<string> {
 /** The app's directories through the Filesystem plugin (IndexedDB in a browser). */
 export function capacitorFiles(): Files {
   return {
-    async openDirectory(kind) {
+    async openDirectory(kind, folder) {
       const directory = directoryOf(kind)
+      if (folder !== undefined && !isPlainFileName(folder)) throw new Error('Not a plain folder name.')
       return {
         kind,
         async openFile(name) {
           if (!isPlainFileName(name)) throw new Error('Not a plain file name.')
+          const path = folder === undefined ? name : `${folder}/${name}`
           try {
-            await Filesystem.stat({ path: name, directory })
+            await Filesystem.stat({ path, directory })
           } catch {
-            await Filesystem.writeFile({ path: name, directory, data: '' })
+            await Filesystem.writeFile({ path, directory, data: '', recursive: true })
           }
-          const { uri } = await Filesystem.getUri({ path: name, directory })
+          const { uri } = await Filesystem.getUri({ path, directory })
           return {
             uri,
             async write(data) {
               // A write replaces the whole file, so a shorter second write leaves only its own bytes.
-              await Filesystem.writeFile({ path: name, directory, data: await base64Of(data) })
+              await Filesystem.writeFile({ path, directory, data: await base64Of(data) })
             },
           }
         },

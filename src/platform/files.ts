@@ -18,7 +18,8 @@ export interface AppDirectory {
 }
 
 export interface Files {
-  openDirectory(kind: DirectoryKind): Promise<AppDirectory>
+  /** The directory itself, or a folder of a plain name inside it (created with its first file). */
+  openDirectory(kind: DirectoryKind, folder?: string): Promise<AppDirectory>
 }
 
 export const files: Files = import.meta.env.MODE === 'test' ? fakeFiles : capacitorFiles()

@@ -201,3 +201,86 @@ test('Manage Touch ID keeps the opt-in across entries', async ({ page }) => {
   await page.reload()
   await expect(toggle).not.toBeChecked()
 })
+
+test.describe('the wait after Log in', () => {
+  const overlay = (page: Page) => page.locator('ion-loading')
+  /** The clear layer that takes taps while the overlay is not drawn yet. */
+  const tapShield = (page: Page) => page.locator('.loading-tap-shield')
+  const signInRequestCount = async (sandbox: Sandbox) =>
+    (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/Login').length
+
+  /** Holds every sign-in request until the returned function lets them through. */
+  async function holdSignIn(page: Page): Promise<() => void> {
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/Login$/, async (route) => {
+      await released
+      await route.continue()
+    })
+    return release
+  }
+
+  /** Notes in the page whether a loading overlay was ever put up. */
+  async function watchForOverlay(page: Page) {
+    await page.evaluate(() => {
+      const seen = window as unknown as { overlayDrawn?: boolean }
+      seen.overlayDrawn = false
+      new MutationObserver(() => {
+        if (document.querySelector('ion-loading')) seen.overlayDrawn = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+  }
+  const overlayDrawn = (page: Page) => page.evaluate(() => (window as unknown as { overlayDrawn?: boolean }).overlayDrawn)
+
+  for (const row of [
+    { wait: 'quick', password: linkedMember().password, ends: 'on the tiles' },
+    { wait: 'slow', password: linkedMember().password, ends: 'on the tiles' },
+    { wait: 'quick', password: 'Not!ThePassword1', ends: 'with the failure popup' },
+    { wait: 'slow', password: 'Not!ThePassword1', ends: 'with the failure popup' },
+  ]) {
+    test(`a ${row.wait} sign-in ending ${row.ends} draws the overlay only if the wait lasts, and leaves nothing behind`, async ({
+      page,
+      sandbox,
+    }) => {
+      const release = row.wait === 'slow' ? await holdSignIn(page) : undefined
+      await page.goto('/#/app/home')
+      await watchForOverlay(page)
+      await signIn(page, linkedMember().email, row.password)
+      if (release) {
+        await expect(overlay(page)).toBeVisible()
+        release()
+      }
+
+      if (row.ends === 'on the tiles') {
+        await expect(featureTiles(page).first()).toBeVisible()
+      } else {
+        await expect(popup(page)).toContainText('Login failed; Invalid userID or password')
+      }
+      await expect(overlay(page)).toHaveCount(0)
+      await expect(tapShield(page)).toHaveCount(0)
+      expect(await overlayDrawn(page)).toBe(row.wait === 'slow')
+
+      if (row.ends !== 'on the tiles') {
+        // The sign-in is over: Log in works again.
+        await popup(page).getByRole('button', { name: 'OK' }).click()
+        await button(page, 'Log in').click()
+        await expect.poll(() => signInRequestCount(sandbox)).toBe(2)
+      }
+    })
+  }
+
+  test('takes no second sign-in and no tap on the screen while it waits, drawn or not', async ({ page, sandbox }) => {
+    const release = await holdSignIn(page)
+    await page.goto('/#/app/home')
+    const { email, password } = linkedMember()
+    await signIn(page, email, password)
+    await passwordField(page).press('Enter')
+    // A forced tap lands wherever the pointer is, as a member's finger would.
+    await visiblePage(page).getByText('CREATE ACCOUNT', { exact: true }).click({ force: true })
+    expect(await currentHash(page)).toBe('#/app/home')
+
+    release()
+    await expect(featureTiles(page).first()).toBeVisible()
+    expect(await signInRequestCount(sandbox)).toBe(1)
+  })
+})

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { createSandboxApp } from './server'
+import { sandboxTokens } from './tokens'
+
+const member = '/WebsiteExternalSvc/v22.0/'
+const messages = '/CopayService/api/Message/'
+type App = ReturnType<typeof createSandboxApp>
+
+function send(app: App, method: string, path: string, body: unknown, token?: string) {
+  return app.request(path, {
+    method,
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: token }) },
+  })
+}
+
+async function signIn(app: App, userName: string, password: string): Promise<string> {
+  const answer = await send(app, 'POST', `${member}Login`, { ApplicationToken: sandboxTokens.application, userName, password })
+  return (await answer.json()).Result.LogonToken
+}
+
+async function record(app: App, token: string) {
+  return (await app.request(`${member}AccountInfo`, { headers: { Authorization: token } })).json()
+}
+
+describe('the account update', () => {
+  it('keeps the e-mail, phones and addresses sent, never the rights, and the new e-mail signs in', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const before = await record(app, token)
+    const body = {
+      ...before,
+      EmailAddress: 'dana.new@example.com',
+      GenderId: 2,
+      DateOfBirth: '1979-04-12T05:00:00.000Z',
+      CanChangeCreditCard: false,
+      Dependants: [],
+      StreetAddresses: [{ ...before.StreetAddresses[0], Street1: '77 Orchard Way' }],
+    }
+    expect(await (await send(app, 'PUT', `${member}AccountInfo`, body, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    const after = await record(app, token)
+    expect(after.EmailAddress).toBe('dana.new@example.com')
+    expect(after.StreetAddresses.map((a: { Street1: string }) => a.Street1)).toEqual(['77 Orchard Way', '', ''])
+    expect([after.CanChangeCreditCard, after.Dependants]).toEqual([before.CanChangeCreditCard, before.Dependants])
+    expect(await signIn(app, 'dana.new@example.com', 'Linked!2025')).toEqual(expect.any(String))
+  })
+
+  it.each([
+    ['a birth date that is not UTC text', { DateOfBirth: '1979-04-12T00:00:00' }],
+    ['a gender code in text', { GenderId: '2' }],
+    ['an address without a street', { StreetAddresses: [{ AddressTypeId: 3, Street1: '' }] }],
+  ])('answers 400 to %s', async (_, change) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const body = { ...(await record(app, token)), DateOfBirth: null, GenderId: 2, StreetAddresses: [], ...change }
+    expect((await send(app, 'PUT', `${member}AccountInfo`, body, token)).status).toBe(400)
+  })
+})
+
+describe('the secure messages', () => {
+  const info = (Email: string, AppToken: string = sandboxTokens.message) => ({ Email, AppToken })
+
+  it.each([
+    ["another member's e-mail", info('household.member@example.com')],
+    ['a wrong message token', info('linked.member@example.com', 'e4b1c7d2-0000-0000-0000-000000000000')],
+  ])('refuses a list asked with %s', async (_, body) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    expect((await send(app, 'POST', `${messages}GetMemberMessages`, body, token)).status).toBe(403)
+  })
+
+  it('keeps a reply with its attachment, and refuses one whose file is not base64', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const reply = (FileData: string) => ({
+      MemberInfo: info('linked.member@example.com'),
+      ReplyInfo: { MessageId: 'msg-1038', SendEmail: false, ReplyBody: 'Here it is', FileName: 'card.png', FileData },
+    })
+    expect(await (await send(app, 'POST', `${messages}SendCSRReply`, reply('not base64!'), token)).json()).toEqual({ WasSuccessful: false })
+    expect(await (await send(app, 'POST', `${messages}SendCSRReply`, reply('YWJj'), token)).json()).toEqual({ WasSuccessful: true })
+    const list = await (await send(app, 'POST', `${messages}GetMemberMessages`, info('linked.member@example.com'), token)).json()
+    const thread = list.Result.find((t: { MessageID: string }) => t.MessageID === 'msg-1038')
+    expect(thread.Replies.at(-1)).toMatchObject({ Body: 'Here it is', IsFromAdmin: false })
+    expect(thread.Attachments).toEqual([{ FileName: 'card.png', FileData: 'YWJj' }])
+  })
+})
+
+describe('the dependants', () => {
+  it('finds a dependant by the percent-encoded LinkToken in the path', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const answer = await app.request(`${member}AccountInfo/Dependants/${encodeURIComponent('ZGVw+ava/MDE=')}/Info`, {
+      headers: { Authorization: token },
+    })
+    expect(await answer.json()).toMatchObject({ StatusCode: 'SUCCESS', FirstName: 'Ava', EmailAddress: '' })
+  })
+
+  it('adds a minor found in the claims system, once', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const nora = { FirstName: 'Nora', GroupNumber: 'TVRL2040', CardholderId: 'ZS73025518', DependantTypeId: 2, DateOfBirth: '2016-05-14T04:00:00.000Z' }
+    expect(await (await send(app, 'POST', `${member}AccountInfo/Zuzor/Dependants/check`, nora, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await (await send(app, 'PUT', `${member}AccountInfo/Zuzor/Dependants`, nora, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    const added = (await record(app, token)).Dependants.at(-1)
+    expect(added).toMatchObject({ FirstName: 'Nora', DependantClass: 'ALLOWED_FOR_MINOR', DateOfBirth: '2016-05-14T00:00:00' })
+    expect(await (await send(app, 'POST', `${member}AccountInfo/Zuzor/Dependants/check`, nora, token)).json()).toMatchObject({ StatusCode: 'DEPENDANT_ALREADY_LINKED' })
+    expect((await send(app, 'POST', `${member}AccountInfo/Zuzor/Dependants/check`, { ...nora, DateOfBirth: '05/14/2016' }, token)).status).toBe(400)
+  })
+})
