@@ -68,6 +68,12 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/calculate-copay',
+    name: 'app.calculate-copay',
+    component: () => import('../templates/calculate-copay.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/faq',
     name: 'app.ondes-faq',
     component: () => import('../templates/faq-info.vue'),

@@ -292,17 +292,21 @@ export function coveredNabps(reply: CoveredPharmaciesReply | undefined): (string
  * The client of the copay server. Each request hands back the wrapper's promise as it is; a
  * brand without the server's address sends nothing and rejects.
  */
-export function createCalculateCopayService(http: Httpq, config: Pick<TlAppConfig, 'calculateCopayEndpoint' | 'pharmFilterArray'>) {
+export function createCalculateCopayService(
+  http: Httpq,
+  config: Pick<TlAppConfig, 'calculateCopayEndpoint' | 'pharmFilterArray'>,
+) {
   const base = config.calculateCopayEndpoint
+  const available = typeof base === 'string' && base !== ''
   function address(path: string, query?: Record<string, string | number>): string {
-    if (base === undefined) throw new Error('This brand has no copay server.')
+    if (!available) throw new Error('This brand has no copay server.')
     return buildUrl(base, path, query)
   }
   const post = async <Answer>(path: string, body: unknown) => http.post<Answer>(address(path), body)
 
   return {
     /** Whether this brand has a copay server at all. */
-    available: base !== undefined,
+    available,
 
     DrugLookup: async (text: string) =>
       http.get<DrugLookupReply>(address('/api/druglookup/GetLookupDrugs', { PassedInputVal: text, StoreId: COPAY_STORE_ID })),
