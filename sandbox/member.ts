@@ -17,6 +17,7 @@ import { faqs, locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { pharmacyListRoutes } from './pharmacyList'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
 
@@ -134,6 +135,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.use('*', requireSession(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
+  service.route('/', pharmacyListRoutes())
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))

@@ -74,6 +74,12 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/pharmacy-lookup',
+    name: 'app.pharmacy-lookup',
+    component: () => import('../templates/pharmacy-lookup.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/faq',
     name: 'app.ondes-faq',
     component: () => import('../templates/faq-info.vue'),

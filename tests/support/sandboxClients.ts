@@ -17,6 +17,7 @@ import { createConfigurationService } from '../../src/services/configurationServ
 import { createHttpq } from '../../src/services/httpq'
 import { createLoginService } from '../../src/services/loginService'
 import { createPharmacyInfoService } from '../../src/services/pharmacyInfoService'
+import { createPharmLookupService } from '../../src/services/pharmLookupService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -40,6 +41,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     accountService: createAccountService(http, configuration),
     calculateCopayService: createCalculateCopayService(http, config),
     pharmacyInfoService: createPharmacyInfoService(http, config),
+    pharmLookupService: createPharmLookupService(http, configuration),
     statesService: createStatesService(http, config.endPoint),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
