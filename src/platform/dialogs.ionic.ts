@@ -41,6 +41,11 @@ function textMessage(text: string): IonicSafeString {
 async function popup(options: AlertOptions): Promise<string | undefined> {
   defineAlert()
   const alert = await alertController.create(options)
+  // A popup without a title is named by its text, so a screen reader still says what it is.
+  if (options.header === undefined) {
+    const message = alert.querySelector('.alert-message')
+    if (message?.id) alert.querySelector('.alert-wrapper')?.setAttribute('aria-labelledby', message.id)
+  }
   const dismissed = alert.onDidDismiss()
   await alert.present()
   return (await dismissed).role
@@ -112,7 +117,12 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       }
       // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
       defineLoading()
-      const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
+      const overlay = await loadingController.create({
+        message,
+        showBackdrop: options?.backdrop === true,
+        // A screen reader names the overlay by its text, or else by what it is.
+        htmlAttributes: { 'aria-label': options?.text ?? 'Loading' },
+      })
       loading = overlay
       await overlay.present()
     })
@@ -144,7 +154,8 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       await popup({ header: title, message: textMessage(text), buttons: ['OK'] })
     },
     async notice(html, title) {
-      await popup({ header: title, message: new IonicSafeString(sanitizeHtml(html)), buttons: ['OK'] })
+      const message = new IonicSafeString(`<div class="html-notice">${sanitizeHtml(html)}</div>`)
+      await popup({ header: title, message, buttons: ['OK'] })
     },
     async confirm(title, text, buttons) {
       const role = await popup({

@@ -31,7 +31,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
   const configuration = createConfigurationService(config)
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   const http = createHttpq({ config, getToken: () => userService.GetUser(), onUnauthorized: () => userService.RemoveUser() })
-  const { requests, failNext } = controlClient(sandbox.url)
+  const { requests, failNext, setTexts, redacted } = controlClient(sandbox.url)
   return {
     sandbox,
     config,
@@ -53,6 +53,9 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     /** The API requests the sandbox received since the reset. */
     requests,
     failNext,
+    setTexts,
+    /** How the request log shows this value in a password-like field. */
+    redacted,
   }
 }
 
