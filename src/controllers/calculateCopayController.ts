@@ -17,7 +17,7 @@ import { newestOnly } from '../services/newestOnly'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo, FeaturedPharmacy } from '../services/wire/account'
 import type { CopayDrug, CopayPrice, CopayResult, RadiusPharmacy } from '../services/wire/copay'
-import { mapsAddress, mapsPage, type MapsPageDeps } from './mapsPage'
+import { featuredPharmacyAddress, mapsAddress, mapsPage, type MapsPageDeps } from './mapsPage'
 
 /** The account's features that give the full form and the switch to the formulary search. */
 export const COPAY_FEATURE = 6
@@ -466,11 +466,11 @@ export function calculateCopayController(
 
   /** Opens the pharmacy's address on the maps page; the second address line is left out. */
   function openBrowser(pharmacy: FeaturedPharmacy | RadiusPharmacy) {
-    const address =
+    void maps.open(
       'PharmacyAddress1' in pharmacy
-        ? mapsAddress(pharmacy.PharmacyAddress1, pharmacy.PharmacyCity, pharmacy.PharmacyState, pharmacy.PharmacyZip)
-        : mapsAddress(pharmacy.PharmAddr1, pharmacy.PharmCity, pharmacy.PharmState, pharmacy.PharmZip)
-    void maps.open(address)
+        ? featuredPharmacyAddress(pharmacy)
+        : mapsAddress(pharmacy.PharmAddr1, pharmacy.PharmCity, pharmacy.PharmState, pharmacy.PharmZip),
+    )
   }
 
   return {

@@ -1,6 +1,8 @@
 import type { TlAppConfig } from '../config'
 import type { Browser } from '../platform/browser'
 import { encodeValue } from '../services/address'
+import type { FeaturedPharmacy } from '../services/wire/account'
+import { ownInAppPage } from './inAppPage'
 
 export interface MapsPageDeps {
   browser: Pick<Browser, 'openInApp'>
@@ -12,6 +14,11 @@ export function mapsAddress(...parts: (string | null | undefined)[]): string {
   return parts.map((part) => part ?? '').join(' ')
 }
 
+/** A featured pharmacy's address on the maps page; the second address line is left out. */
+export function featuredPharmacyAddress(pharmacy: FeaturedPharmacy): string {
+  return mapsAddress(pharmacy.PharmacyAddress1, pharmacy.PharmacyCity, pharmacy.PharmacyState, pharmacy.PharmacyZip)
+}
+
 /** The public maps page showing an address. */
 export function mapsPageAddress(mapsPageUrl: string, address: string): string {
   return mapsPageUrl + '?q=' + encodeValue(address)
@@ -19,41 +26,13 @@ export function mapsPageAddress(mapsPageUrl: string, address: string): string {
 
 /**
  * Opens a pharmacy's address on the maps page in the in-app browser, without an address bar,
- * with its toolbar and its cache cleared. Closing the page leaves the screen as it was; the
- * screen listens only to the page it opened last, and to none once it goes.
+ * with its toolbar and its cache cleared. Closing the page leaves the screen as it was.
  */
 export function mapsPage(deps: MapsPageDeps) {
-  let stopListening: (() => void) | undefined
-  /** Counts openings and leavings, so a page that opens only after the screen went is not listened to. */
-  let openings = 0
-
-  function stop() {
-    stopListening?.()
-    stopListening = undefined
+  const page = ownInAppPage(deps.browser)
+  return {
+    open: (address: string) =>
+      page.open(mapsPageAddress(deps.config.mapsPageUrl, address), { location: false, clearCache: true, toolbar: true }),
+    leave: page.leave,
   }
-
-  async function open(address: string) {
-    stop()
-    const opening = ++openings
-    let page
-    try {
-      page = await deps.browser.openInApp(mapsPageAddress(deps.config.mapsPageUrl, address), {
-        location: false,
-        clearCache: true,
-        toolbar: true,
-      })
-    } catch {
-      // The browser could not open: the screen stays as it is.
-      return
-    }
-    if (opening !== openings) return
-    stopListening = page.onExit(stop)
-  }
-
-  function leave() {
-    openings++
-    stop()
-  }
-
-  return { open, leave }
 }

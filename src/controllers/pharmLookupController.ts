@@ -13,7 +13,7 @@ import { userService, type UserService } from '../services/userService'
 import type { FeaturedPharmacy } from '../services/wire/account'
 import type { StateItem, StatesReply } from '../services/wire/lists'
 import type { Is24HourValue, PharmacyListItem } from '../services/wire/pharmacies'
-import { mapsAddress, mapsPage, type MapsPageDeps } from './mapsPage'
+import { featuredPharmacyAddress, mapsAddress, mapsPage, type MapsPageDeps } from './mapsPage'
 
 /** The name the printout's job goes by. */
 export const PRINT_JOB_NAME = 'Pharmacy List'
@@ -160,11 +160,11 @@ export function pharmLookupController(
   }
 
   function openBrowser(pharmacy: PharmacyListItem | FeaturedPharmacy) {
-    const address =
+    void maps.open(
       'PharmacyAddress1' in pharmacy
-        ? mapsAddress(pharmacy.PharmacyAddress1, pharmacy.PharmacyCity, pharmacy.PharmacyState, pharmacy.PharmacyZip)
-        : mapsAddress(pharmacy.Address, pharmacy.City, pharmacy.State, pharmacy.Zip)
-    void maps.open(address)
+        ? featuredPharmacyAddress(pharmacy)
+        : mapsAddress(pharmacy.Address, pharmacy.City, pharmacy.State, pharmacy.Zip),
+    )
   }
 
   return { scope, shownPharmacies, enter, leave, getPharmacies, printPharmacies, resetApp, openBrowser }

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
-import { expect, featureTiles, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
+import { seededMember } from '../../sandbox/fixtures'
+import {
+  expect,
+  featureTiles,
+  goToHash,
+  seedLinkedMember,
+  seedStoredSession,
+  signInThroughApi,
+  test,
+  visiblePage,
+} from './fixtures'
 
 const screen = (page: Page) => visiblePage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
@@ -106,6 +116,31 @@ test.describe('copay calculator', () => {
     await expect.poll(() => maps.url()).toBe(new URL('/sandbox-pages/maps?q=1200%20Harbor%20Road%20Columbus%20OH%2043201', sandbox.url).href)
     await maps.close()
     await expect(rows(page)).toHaveCount(10)
+  })
+
+  test('without the copay feature offers the radius search alone, in one form with the amounts', async ({ page, sandbox, brand }) => {
+    const member = seededMember('recent.change@example.com')
+    const { token, account } = await signInThroughApi(sandbox, member.email, member.password!, brand)
+    await seedStoredSession(page, token, account)
+    await goToHash(page, '#/app/calculate-copay')
+    await chooseDrug(page, 'lipi', 'LIPITOR 20 MG TABLET')
+    await expect(button(page, 'Get Copay')).toHaveCount(0)
+    await expect(button(page, 'Get Copay By Radius')).toBeDisabled()
+    await typeAmounts(page, '90', '90')
+    await screen(page).getByRole('textbox', { name: 'Zip Code:' }).fill('43215')
+    await screen(page).getByRole('combobox', { name: 'Radius:' }).selectOption('1')
+    await button(page, 'Get Copay By Radius').click()
+    await expect(screen(page).getByRole('status').filter({ hasText: 'Pharmacies Found.' })).toHaveText('12 Pharmacies Found.Scroll For Results.')
+    await expect(rows(page)).toHaveCount(10)
+    await expect(screen(page).getByText('Start typing for new search.')).toBeVisible()
+    const sent = await controlClient(sandbox.url).requests()
+    expect(sent.filter((r) => r.path === '/api/pricing/CopayRequest')).toEqual([])
+    const radius = sent.find((r) => r.path === '/api/pricing/PriceRadiusRequest/')
+    expect((radius?.body as { RadiusRequest: unknown }[])[0].RadiusRequest).toMatchObject({ Quantity: 30000, Dayssupply: 30 })
+
+    await screen(page).getByRole('textbox', { name: 'Drug Name:' }).fill('l')
+    await expect(rows(page)).toHaveCount(0)
+    await expect(screen(page).getByRole('heading', { name: 'LIPITOR 20 MG TABLET' })).toHaveCount(0)
   })
 
   test('says it is not available in a brand without a copay server @brands', async ({ page, sandbox, brand }) => {
