@@ -14,6 +14,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js'
 import { createVNode, render, type AppContext, type Component } from 'vue'
+import { escapeHtml } from '@/services/htmlText'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
 import type { Dialogs, LoadingOptions, OverlayHandle } from './dialogs'
 
@@ -23,15 +24,6 @@ import type { Dialogs, LoadingOptions, OverlayHandle } from './dialogs'
  * plain text escaped, a notice's HTML sanitised. It goes in as an IonicSafeString so
  * that Ionic's own partial sanitiser leaves it as it is (that one drops a link's target).
  */
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
 
 function textMessage(text: string): IonicSafeString {
   return new IonicSafeString(escapeHtml(text))
