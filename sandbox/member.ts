@@ -18,6 +18,7 @@ import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { formularyRoutes } from './formulary'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { pharmacyListRoutes } from './pharmacyList'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
 
@@ -137,6 +138,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.use('*', requireSession(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
+  service.route('/', pharmacyListRoutes())
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))

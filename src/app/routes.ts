@@ -80,6 +80,18 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/calculate-copay',
+    name: 'app.calculate-copay',
+    component: () => import('../templates/calculate-copay.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/pharmacy-lookup',
+    name: 'app.pharmacy-lookup',
+    component: () => import('../templates/pharmacy-lookup.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/faq',
     name: 'app.ondes-faq',
     component: () => import('../templates/faq-info.vue'),
