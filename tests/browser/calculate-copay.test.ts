@@ -143,6 +143,33 @@ test.describe('copay calculator', () => {
     await expect(screen(page).getByRole('heading', { name: 'LIPITOR 20 MG TABLET' })).toHaveCount(0)
   })
 
+  test('switches to the formulary search, which tells a covered drug from one that is not', async ({ page, sandbox, brand }) => {
+    await seedLinkedMember(page, sandbox, brand)
+    await goToHash(page, '#/app/calculate-copay')
+    await button(page, 'Formulary Lookup').click()
+    await expect(button(page, 'Get Copay')).toHaveCount(0)
+    const details = screen(page).locator('.formulary-drug__details')
+
+    await screen(page).getByRole('textbox', { name: 'Drug Name:' }).fill('nexi')
+    await button(page, 'NEXIUM 40 MG CAPSULE DR').click()
+    await expect(details).toContainText('This drug is not covered.')
+    await expect(details).toContainText('This drug has the following formulary alternatives: ESOMEPRAZOLE MAG, OMEPRAZOLE')
+
+    // An empty status is no coverage; a copay keeps its cents.
+    await screen(page).getByRole('textbox', { name: 'Drug Name:' }).fill('zyrtec')
+    await button(page, 'ZYRTEC 10 MG TABLET').click()
+    await expect(details).toContainText('This drug is not covered.')
+    await screen(page).getByRole('textbox', { name: 'Drug Name:' }).fill('esomep')
+    await button(page, 'ESOMEPRAZOLE MAG 40 MG CAP DR').click()
+    await expect(details).toContainText('This drug is covered.')
+    await expect(details).toContainText('Copay: 12.50')
+
+    await button(page, 'Calculate Copay').click()
+    await expect(screen(page).locator('.formulary-drug')).toHaveCount(0)
+    await chooseDrug(page, 'lipi', 'LIPITOR 20 MG TABLET')
+    await expect(button(page, 'Get Copay')).toBeVisible()
+  })
+
   test('says it is not available in a brand without a copay server @brands', async ({ page, sandbox, brand }) => {
     await seedLinkedMember(page, sandbox, brand)
     await goToHash(page, '#/app/calculate-copay')
