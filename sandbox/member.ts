@@ -17,7 +17,9 @@ import { locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { openRefillRoutes, refillRoutes } from './refills'
+import { formularyRoutes } from './formulary'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { pharmacyListRoutes } from './pharmacyList'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
 
@@ -42,6 +44,8 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     }
     return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: state.faqs, Locations: locations })
   })
+
+  service.route('/', formularyRoutes())
 
   service.post('/Login/check', (c) => {
     const body = bodyObject(c)
@@ -138,6 +142,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.route('/', refillRoutes(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
+  service.route('/', pharmacyListRoutes())
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))

@@ -1,7 +1,7 @@
 import { computed, reactive, type Component } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
 import { tlAppConfig, type TlAppConfig } from '../config'
-import { browser, type Browser, type InAppBrowserPage } from '../platform/browser'
+import { browser, type Browser } from '../platform/browser'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { addressTypesService, type AddressTypesService } from '../services/addressTypesService'
@@ -13,6 +13,7 @@ import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'
 import { userService, type UserService } from '../services/userService'
+import { ownInAppPage } from './inAppPage'
 import type { AccountInfo, DependantClass, StreetAddress } from '../services/wire/account'
 import {
   MAIL_ORDER,
@@ -231,7 +232,7 @@ export function refillController(
   let review: OverlayHandle | undefined
   let reviewOpening = false
   let popover: OverlayHandle | undefined
-  let trackingPage: { page?: InAppBrowserPage; stop?: () => void } | undefined
+  const tracking = ownInAppPage(deps.browser)
   /** Counts the screen's lives, so that nothing arriving after it went is applied. */
   let life = 0
 
@@ -474,34 +475,15 @@ export function refillController(
     void deps.browser.openSystem(deps.config.memberPortalUrl).catch(() => {})
   }
 
-  function stopTracking() {
-    trackingPage?.stop?.()
-    trackingPage = undefined
-  }
-
   /** Opens the package-tracking page over the screen; closing it leaves My Refills as it was. */
-  async function trackPackage(item: RefillItem) {
-    stopTracking()
-    const opening: NonNullable<typeof trackingPage> = {}
-    trackingPage = opening
-    let page: InAppBrowserPage
-    try {
-      page = await deps.browser.openInApp(item.MailTrackingUrl, { location: false, clearCache: true, toolbar: true })
-    } catch {
-      if (trackingPage === opening) trackingPage = undefined
-      return
-    }
-    if (trackingPage !== opening) return
-    opening.page = page
-    opening.stop = page.onExit(() => {
-      if (trackingPage === opening) stopTracking()
-    })
+  function trackPackage(item: RefillItem) {
+    return tracking.open(item.MailTrackingUrl, { location: false, clearCache: true, toolbar: true })
   }
 
   /** The screen goes: its dialogs close and it stops listening to the tracking page. */
   function leave() {
     life++
-    stopTracking()
+    tracking.leave()
     void review?.close()
     void popover?.close()
     review = undefined
