@@ -1,26 +1,17 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { seededMember } from '../../sandbox/fixtures'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   expect,
   goToHash,
   seedLinkedMember,
-  seedStoredSession,
-  signInThroughApi,
+  seedMemberSession,
   test,
   visiblePage,
-  type Sandbox,
 } from './fixtures'
-import type { BrandId } from '../../src/templates/customs/brands'
 
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
 const popup = (page: Page) => page.locator('ion-alert')
-
-async function seedMember(page: Page, sandbox: Sandbox, brand: BrandId, email: string) {
-  const { token, account } = await signInThroughApi(sandbox, email, seededMember(email).password, brand)
-  await seedStoredSession(page, token, account)
-}
 
 /** The colour of a pixel of a PNG picture, as the browser decodes it. */
 function pixelsOf(page: Page, png: Buffer, points: [x: number, y: number][]) {
@@ -87,7 +78,7 @@ test.describe('member ID card', () => {
   })
 
   test('tells a member without a card how to get one', async ({ page, sandbox, brand }) => {
-    await seedMember(page, sandbox, brand, 'card.missing@example.com')
+    await seedMemberSession(page, sandbox, brand, 'card.missing@example.com')
     await goToHash(page, '#/app/member-card')
     await expect(visiblePage(page).getByText('Request new card.', { exact: true })).toBeVisible()
     await expect(
@@ -109,7 +100,7 @@ test.describe('member ID card', () => {
     sandbox,
     brand,
   }) => {
-    await seedMember(page, sandbox, brand, 'card.damaged@example.com')
+    await seedMemberSession(page, sandbox, brand, 'card.damaged@example.com')
     await goToHash(page, '#/app/member-card')
     await expect(popup(page)).toContainText(
       'There was a problem making your request. Please contact Ondessa Customer Service at 1-800-555-0134.',
@@ -147,7 +138,7 @@ test.describe('welcome packet', () => {
   })
 
   test('tells a member without a packet how to get one', async ({ page, sandbox, brand }) => {
-    await seedMember(page, sandbox, brand, 'card.missing@example.com')
+    await seedMemberSession(page, sandbox, brand, 'card.missing@example.com')
     await goToHash(page, '#/app/welcome-packet')
     await expect(visiblePage(page).getByText("We're sorry, we do not show that we have mailed a Welcome Packet", { exact: false })).toBeVisible()
     await expect(visiblePage(page).getByText('Download your Welcome Packet.')).toHaveCount(0)

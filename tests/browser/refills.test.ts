@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
-import { seededMember } from '../../sandbox/fixtures'
 import {
   currentHash,
   expect,
   goToHash,
   seedLinkedMember,
-  seedStoredSession,
-  signInThroughApi,
+  seedMemberSession,
   test,
   visiblePage,
-  type Sandbox,
 } from './fixtures'
-import type { BrandId } from '../../src/templates/customs/brands'
 
 /** Opens My Refills for a member whose session is stored, and waits for the list. */
 async function openMyRefills(page: Page) {
@@ -21,12 +17,6 @@ async function openMyRefills(page: Page) {
   await expect(screen.getByRole('heading', { name: 'My Refills' })).toBeVisible()
   await expect(screen.getByText('Gathering Prescription Information')).toHaveCount(0)
   return screen
-}
-
-async function seedMember(page: Page, sandbox: Sandbox, brand: BrandId, email: string) {
-  const { password } = seededMember(email)
-  const { token, account } = await signInThroughApi(sandbox, email, password, brand)
-  await seedStoredSession(page, token, account)
 }
 
 test('a member orders two refills by mail to the home address @brands', async ({ page, sandbox, brand }) => {
@@ -58,7 +48,7 @@ test('a member orders two refills by mail to the home address @brands', async ({
 })
 
 test('an order over the charge-account credit shows the message and no Review Order', async ({ page, sandbox, brand }) => {
-  await seedMember(page, sandbox, brand, 'charge.account@example.com')
+  await seedMemberSession(page, sandbox, brand, 'charge.account@example.com')
   const screen = await openMyRefills(page)
   await expect(screen.locator('.charge-account-housing')).toContainText('Account Balance: -$25.00')
 
