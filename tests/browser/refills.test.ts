@@ -96,3 +96,20 @@ test('package tracking opens over My Refills and closing it leaves the screen as
   await expect(screen.getByLabel('Atorvastatin 20 MG Tablet')).toBeChecked()
   await expect(screen.getByText('$12.50 | 1 Items Selected')).toBeVisible()
 })
+
+test('a long list shows its first entries at once and the rest to its end, each of them tickable', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await page.route('**/AccountInfo/Refills?**', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Prescriptions: { DrugName: string; ScriptNo: string; IsRefillable: boolean; CopayAmt: number }[] }
+    const first = body.Prescriptions[0]
+    body.Prescriptions = Array.from({ length: 240 }, (_, index) => ({ ...first, ScriptNo: String(7_100_000 + index), DrugName: `Drug ${index + 1}`, CopayAmt: 1 }))
+    await route.fulfill({ response: answer, json: body })
+  })
+  const screen = await openMyRefills(page)
+  await expect(screen.locator('.refill-item')).toHaveCount(240)
+  await expect(screen.getByText('Rx # 7100239')).toHaveCount(1)
+  await screen.getByLabel('Drug 240', { exact: true }).check()
+  await screen.getByLabel('Drug 1', { exact: true }).check()
+  await expect(screen.getByText('$2.00 | 2 Items Selected')).toBeVisible()
+})
