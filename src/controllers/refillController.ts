@@ -8,7 +8,7 @@ import { addressTypesService, type AddressTypesService } from '../services/addre
 import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
-import { localDateText } from '../services/localDates'
+import { localDateText } from '../services/localDateText'
 import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'

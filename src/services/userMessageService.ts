@@ -1,4 +1,4 @@
-import { localDateText } from './localDates'
+import { localDateText } from './localDateText'
 import type { QuickRefillPrescription } from './wire/refills'
 
 /** What the quick-refill screen shows about one prescription; `statusClass` colours its panel. */
