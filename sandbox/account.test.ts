@@ -107,3 +107,45 @@ describe('the dependants', () => {
     expect((await send(app, 'POST', `${member}AccountInfo/Zuzor/Dependants/check`, { ...nora, DateOfBirth: '05/14/2016' }, token)).status).toBe(400)
   })
 })
+
+describe('the security information', () => {
+  const change = (over: Record<string, unknown> = {}) => ({
+    OldPassword: 'Linked!2025',
+    NewPassword: 'Summer!2026',
+    SecurityQuestionId: 5,
+    SecurityQuestionAnswer: 'Dayton',
+    ...over,
+  })
+  const put = async (app: App, token: string, body: unknown, path = 'AccountInfo/SecurityInfo/') =>
+    send(app, 'PUT', member + path, body, token)
+
+  it('answers the stored question and answer, and keeps a change made with the password', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const info = async () => (await app.request(`${member}AccountInfo/SecurityInfo`, { headers: { Authorization: token } })).json()
+    expect(await info()).toMatchObject({ StatusCode: 'SUCCESS', SecurityQuestionId: 3, SecurityQuestionAnswer: 'Maple Street' })
+    expect(await (await put(app, token, change())).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await info()).toMatchObject({ SecurityQuestionId: 5, SecurityQuestionAnswer: 'Dayton' })
+    expect(await signIn(app, 'linked.member@example.com', 'Summer!2026')).toEqual(expect.any(String))
+  })
+
+  const linked = ['linked.member@example.com', 'Linked!2025'] as const
+  it.each([
+    ['a wrong current password', linked, change({ OldPassword: 'Linked!2024' }), 'INVALID_PASSWORD'],
+    ['the current password again', linked, change({ NewPassword: 'Linked!2025' }), 'DUPLICATE_PASSWORD'],
+    ['a space', linked, change({ NewPassword: 'Summer 2026!' }), 'INVALID_NEW_PASSWORD'],
+    ['a weak password', linked, change({ NewPassword: 'summer2026' }), 'PASSWORD_TOO_WEAK'],
+    ['a question not on the list', linked, change({ SecurityQuestionId: 9 }), 'INVALID_SECURITY_QUESTION'],
+    ['a change before the minimum age', ['recent.change@example.com', 'Recent!2025'], change({ OldPassword: 'Recent!2025' }), 'PASSWORD_CHANGE_TOO_SOON'],
+  ])('refuses %s', async (_, [email, password], body, code) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, email, password)
+    expect(await (await put(app, token, body)).json()).toMatchObject({ StatusCode: code })
+  })
+
+  it('takes the change only at the path with the closing "/"', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    expect((await put(app, token, change(), 'AccountInfo/SecurityInfo')).status).toBe(404)
+  })
+})

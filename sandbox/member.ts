@@ -15,8 +15,10 @@ import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
-import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
+import { linkedAccount, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
+import { securityRoutes } from './security'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
 
@@ -118,15 +120,9 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
       return statusAnswer(c, 'INVALID_CREDENTIALS', 'The e-mail address or the old password is not right.')
     }
     const newPassword = text(body.NewPassword)
-    if (/\s/.test(newPassword)) return statusAnswer(c, 'INVALID_NEW_PASSWORD', 'The new password may not contain spaces.')
-    if (!meetsPasswordRule(newPassword)) return statusAnswer(c, 'PASSWORD_TOO_WEAK', passwordRule)
-    const lastTwelve = [member.password, ...member.earlierPasswords].slice(0, 12)
-    if (lastTwelve.includes(newPassword)) {
-      return statusAnswer(c, 'DUPLICATE_PASSWORD', 'The new password is one of the last twelve passwords of the account.')
-    }
-    member.earlierPasswords = lastTwelve.slice(0, 11)
-    member.password = newPassword
-    member.passwordDates = newPasswordDates(new Date())
+    const refused = refusedNewPassword(member, newPassword)
+    if (refused !== undefined) return statusAnswer(c, ...refused)
+    setPassword(member, newPassword, new Date())
     return statusAnswer(c, 'SUCCESS', '')
   })
 
@@ -137,6 +133,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))
+  service.route('/', securityRoutes())
   service.route('/', dependantRoutes())
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
@@ -189,16 +186,6 @@ function text(value: unknown): string {
 }
 
 const noResetAccount = 'No account that signs in with a password has this e-mail address.'
-
-const passwordRule =
-  'The password must be at least 8 characters long and hold 3 of these: a lowercase letter, ' +
-  'an uppercase letter, a number, a special character.'
-
-/** At least 8 characters, of three kinds or more: lower case, upper case, digit, neither letter, digit nor "_". */
-function meetsPasswordRule(password: string): boolean {
-  const kinds = [/[a-z]/, /[A-Z]/, /[0-9]/, /[^A-Za-z0-9_]/].filter((kind) => kind.test(password))
-  return password.length >= 8 && kinds.length >= 3
-}
 
 const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 

@@ -50,6 +50,12 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/change-password',
+    name: 'app.change-password',
+    component: () => import('../templates/securityInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/personal-information',
     name: 'app.personal-information',
     component: () => import('../templates/personalInformation.vue'),
