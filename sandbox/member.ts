@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { AccountInfo } from '../src/services/wire/account'
-import type { StatusResponse } from '../src/services/wire/common'
 import type { PharmacyInfoReply, StatesReply } from '../src/services/wire/lists'
 import type {
   LoginCheckResult,
@@ -11,12 +10,13 @@ import type {
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
 import { accountRoutes } from './account'
+import { caregiverRoutes } from './caregivers'
 import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
 import { faqs, locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, registeredMember } from './fixtures'
-import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
 import { securityRoutes } from './security'
 import type { SandboxState } from './state'
@@ -135,6 +135,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.route('/', accountRoutes(state))
   service.route('/', securityRoutes())
   service.route('/', dependantRoutes())
+  service.route('/', caregiverRoutes())
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}
@@ -175,10 +176,6 @@ function badAppToken(c: SandboxContext): Response {
 
 function memberNamed(state: SandboxState, email: unknown) {
   return typeof email === 'string' ? state.members.get(email.toLowerCase()) : undefined
-}
-
-function statusAnswer(c: SandboxContext, StatusCode: string, StatusMessage: string): Response {
-  return c.json<StatusResponse>({ StatusCode, StatusMessage })
 }
 
 function text(value: unknown): string {

@@ -1,8 +1,7 @@
 import { Hono } from 'hono'
-import type { StatusResponse } from '../src/services/wire/common'
 import type { SecurityInfo } from '../src/services/wire/security'
 import { securityQuestions } from './content'
-import { bodyObject, failure, type SandboxContext, type SandboxEnv } from './http'
+import { bodyObject, failure, statusAnswer, type SandboxEnv } from './http'
 import { refusedNewPassword, setPassword } from './passwords'
 
 /**
@@ -34,27 +33,23 @@ export function securityRoutes(): Hono<SandboxEnv> {
     const member = c.get('member')
     const now = new Date()
     if (member.password === null || OldPassword !== member.password) {
-      return answer(c, 'INVALID_PASSWORD', 'The current password is not right.')
+      return statusAnswer(c, 'INVALID_PASSWORD', 'The current password is not right.')
     }
     if (now < new Date(member.passwordDates.NextPasswordResetDate)) {
-      return answer(c, 'PASSWORD_CHANGE_TOO_SOON', 'The password was changed too recently to be changed again.')
+      return statusAnswer(c, 'PASSWORD_CHANGE_TOO_SOON', 'The password was changed too recently to be changed again.')
     }
     const refused = refusedNewPassword(member, NewPassword as string)
-    if (refused !== undefined) return answer(c, ...refused)
+    if (refused !== undefined) return statusAnswer(c, ...refused)
     if (!securityQuestions.some((q) => q.SecurityQuestionId === SecurityQuestionId)) {
-      return answer(c, 'INVALID_SECURITY_QUESTION', 'Please choose one of the security questions.')
+      return statusAnswer(c, 'INVALID_SECURITY_QUESTION', 'Please choose one of the security questions.')
     }
     if ((SecurityQuestionAnswer as string).trim() === '') {
-      return answer(c, 'INVALID_SECURITY_QUESTION_ANSWER', 'Please answer the security question.')
+      return statusAnswer(c, 'INVALID_SECURITY_QUESTION_ANSWER', 'Please answer the security question.')
     }
     setPassword(member, NewPassword as string, now)
     member.security = { questionId: SecurityQuestionId as number, answer: SecurityQuestionAnswer as string }
-    return answer(c, 'SUCCESS', '')
+    return statusAnswer(c, 'SUCCESS', '')
   })
 
   return routes
-}
-
-function answer(c: SandboxContext, StatusCode: string, StatusMessage: string): Response {
-  return c.json<StatusResponse>({ StatusCode, StatusMessage })
 }

@@ -155,6 +155,7 @@ export function dependantsController(
   })
   let open: OverlayHandle | undefined
   let gone = false
+  const closeListeners: (() => void)[] = []
 
   const dependants = () => (scope.account?.Dependants ?? []) as ShownDependant[]
 
@@ -236,7 +237,14 @@ export function dependantsController(
     if (open === handle) open = undefined
     scope.form = emptyForm()
     scope.detail = undefined
-    if (!gone) void readRecord()
+    if (gone) return
+    void readRecord()
+    for (const listener of closeListeners) listener()
+  }
+
+  /** Runs whenever one of this part's dialogs closes (the caregivers below read their list again then). */
+  function onDialogClosed(listener: () => void) {
+    closeListeners.push(listener)
   }
 
   async function showDialog(component: Component, label: string) {
@@ -364,6 +372,7 @@ export function dependantsController(
     leaveBirthDate,
     linkToPatient,
     closeDialog,
+    onDialogClosed,
   }
   return controller
 }
