@@ -17,6 +17,7 @@ import { faqs, locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { notificationRoutes } from './notifications'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
 import { securityRoutes } from './security'
 import type { SandboxState } from './state'
@@ -136,6 +137,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.route('/', securityRoutes())
   service.route('/', dependantRoutes())
   service.route('/', caregiverRoutes())
+  service.route('/', notificationRoutes(state))
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}

@@ -1,7 +1,9 @@
 import type { MemberMessage } from '../src/services/wire/messages'
+import type { VelquinRecord } from '../src/services/wire/notifications'
 import { createClaimsState, type ClaimsState } from './claims'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { seedThreads } from './threads'
+import { seedVelquin } from './velquinFixtures'
 
 /** An API request as it arrived, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -41,6 +43,8 @@ export interface SandboxState {
   messages: Map<SeedMember, MemberMessage[]>
   /** The claims pass-through's counts of the claims sent. */
   claims: ClaimsState
+  /** The Velquin program's records, by the member's lower-case e-mail address. */
+  velquin: Map<string, VelquinRecord>
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -54,6 +58,7 @@ export function createState(): SandboxState {
     failRules: [],
     messages: new Map(),
     claims: createClaimsState(),
+    velquin: new Map(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
@@ -62,6 +67,7 @@ export function createState(): SandboxState {
       state.failRules = []
       state.messages = seedThreads(state.members, new Date())
       state.claims = createClaimsState()
+      state.velquin = seedVelquin()
     },
   }
   state.reset()

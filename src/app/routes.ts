@@ -62,6 +62,12 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/manage-notifications',
+    name: 'app.manage-notifications',
+    component: () => import('../templates/tavrel-notifications.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/dependants',
     name: 'app.dependants',
     component: () => import('../templates/dependants.vue'),
