@@ -209,6 +209,7 @@ export function tavrelNotificationsController(
     scope.NotificationMethods,
     scope.isUsingVq ? scope.user?.Velquin?.Preference.VelquinNotify : undefined,
   ])
+  /** Counts entries, so that a lookup meant for an earlier visit changes nothing. */
   let entries = 0
 
   const view = computed<NotificationView | undefined>(() =>
@@ -365,8 +366,9 @@ export function tavrelNotificationsController(
     await deps.navigation.go('/app/my-account')
   }
 
+  // An answer that comes after leaving is still taken: the next entry builds everything anew,
+  // and a page shown again before its leaving was reported must not wait on a lost lookup.
   function leave() {
-    entries++
     guard.stop()
   }
 
