@@ -149,3 +149,77 @@ describe('the security information', () => {
     expect((await put(app, token, change(), 'AccountInfo/SecurityInfo')).status).toBe(404)
   })
 })
+
+describe('the caregivers', () => {
+  const path = (family: string, token: string, action: string) => `${member}AccountInfo/${family}/${encodeURIComponent(token)}/${action}`
+
+  it('accepts, keeps permissions and rejects at the paths as the service spells them', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const [nadia, omar] = (await record(app, token)).Caregivers
+    expect(await (await send(app, 'POST', path('CareGivers', nadia.LinkToken, 'AuthorizeCaregiver'), nadia, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    const reports = { ...omar, CanRefillScripts: false, CanRunReports: true, IsAuthorized: true }
+    expect(await (await send(app, 'PUT', path('Caregivers', omar.LinkToken, 'Info'), reports, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await (await send(app, 'POST', path('CareGivers', nadia.LinkToken, 'RejectCaregiver'), nadia, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    const after = (await record(app, token)).Caregivers
+    expect(after.map((c: { FirstName: string }) => c.FirstName)).toEqual(['Omar', 'Pilar', 'Quentin'])
+    expect(after[0]).toMatchObject({ CanRefillScripts: false, CanRunReports: true })
+  })
+
+  it.each([
+    ['a path spelled "CareGivers" for the permissions', (t: string) => path('CareGivers', t, 'Info'), 'PUT', 404],
+    ['a link token whose "/" is not encoded', (t: string) => `${member}AccountInfo/Caregivers/${t}/Info`, 'PUT', 404],
+  ])('answers no resource for %s', async (_, at, method, status) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const omar = (await record(app, token)).Caregivers[1]
+    expect((await send(app, method, at(omar.LinkToken), omar, token)).status).toBe(status)
+  })
+
+  it('refuses permissions whose IsAuthorized does not follow the rights', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const omar = (await record(app, token)).Caregivers[1]
+    const viewOnly = { ...omar, CanRefillScripts: false, IsAuthorized: true }
+    expect(await (await send(app, 'PUT', path('Caregivers', omar.LinkToken, 'Info'), viewOnly, token)).json()).toMatchObject({ StatusCode: 'INVALID_PERMISSIONS' })
+  })
+})
+
+describe('the notification preferences and the program', () => {
+  const lookup = (app: App, token: string, zuzorId: string) =>
+    app.request(`${member}GetVelquinUserInfo?zuzorId=${encodeURIComponent(zuzorId)}`, { headers: { Authorization: token } })
+
+  it('answers the member their own program record only', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    expect(await (await lookup(app, token, 'ZS58204417*01*01')).json()).toMatchObject({ Status: 0, Item: [{ Id: 'TVC-58204417' }] })
+    expect((await lookup(app, token, 'ZS66104928*01*01')).status).toBe(403)
+    const household = await signIn(app, 'household.member@example.com', 'Household!2025')
+    expect(await (await lookup(app, household, 'ZS58204417*01*01')).json()).toEqual({ Status: 1, Item: [] })
+  })
+
+  it.each([
+    ['digits', '6145550188', 200],
+    ['a number with its hyphen', '614555-0188', 400],
+    ['a short number for an opted-in member', '614555', 400],
+  ])('takes a program update whose number is %s: %i', async (_, TextNumber, status) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const [found] = (await (await lookup(app, token, 'ZS58204417*01*01')).json()).Item
+    const body = { CustomerId: found.Id, UpdatedByUser: 'linked.member@example.com', UpdatedByApplication: 'Ondessa Member Portal', TextNumber, IsActive: true, TavrelCustomer: found }
+    const answer = await send(app, 'POST', `${member}UpdateVelquinUserInfo/`, body, token)
+    expect(answer.status).toBe(status)
+    if (status === 200) expect((await answer.json()).Item).toMatchObject({ Identity: { Mobile: TextNumber }, Preference: { VelquinNotify: true } })
+  })
+
+  it('keeps a saved contact method on the account record, and refuses one without its number', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const { LinkToken } = await record(app, token)
+    const selection = { LinkToken, NotificationMethodId: 1001, NotificationsTypes: [], EmailAddress: '', TextAreaCode: '614', TextPhoneNumber: '5550160', VoiceAreaCode: '', VoicePhoneNumber: '', VoiceExtension: '' }
+    const put = (body: unknown) => send(app, 'PUT', `${member}AccountInfo/Notifications/`, body, token).then((r) => r.json())
+    expect(await put({ ...selection, TextPhoneNumber: '555' })).toMatchObject({ StatusCode: 'INVALID_NOTIFICATION_METHOD' })
+    expect(await put(selection)).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await record(app, token)).toMatchObject({ AreNotificationsEnabled: true, NotificationMethodId: 1001, NotificationTextPhoneNumber: '5550160' })
+  })
+})
