@@ -217,7 +217,7 @@ describe('the notification preferences and the program', () => {
     const token = await signIn(app, 'household.member@example.com', 'Household!2025')
     const { LinkToken } = await record(app, token)
     const selection = { LinkToken, NotificationMethodId: 1001, NotificationsTypes: [], EmailAddress: '', TextAreaCode: '614', TextPhoneNumber: '5550160', VoiceAreaCode: '', VoicePhoneNumber: '', VoiceExtension: '' }
-    const put = (body: unknown) => send(app, 'PUT', `${member}AccountInfo/Notifications/`, body, token).then((r) => r.json())
+    const put = async (body: unknown) => (await send(app, 'PUT', `${member}AccountInfo/Notifications/`, body, token)).json()
     expect(await put({ ...selection, TextPhoneNumber: '555' })).toMatchObject({ StatusCode: 'INVALID_NOTIFICATION_METHOD' })
     expect(await put(selection)).toMatchObject({ StatusCode: 'SUCCESS' })
     expect(await record(app, token)).toMatchObject({ AreNotificationsEnabled: true, NotificationMethodId: 1001, NotificationTextPhoneNumber: '5550160' })

@@ -13,7 +13,7 @@ import { accountRoutes } from './account'
 import { caregiverRoutes } from './caregivers'
 import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
-import { faqs, locations, securityQuestions, states } from './content'
+import { locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
@@ -42,7 +42,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     for (const [field, value] of Object.entries(expected)) {
       if (body[field] !== value) return failure(c, 400, `The request's ${field} must be ${value}.`)
     }
-    return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: faqs, Locations: locations })
+    return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: state.faqs, Locations: locations })
   })
 
   service.post('/Login/check', (c) => {

@@ -263,26 +263,52 @@ describe('fingerprint sign-in', () => {
 
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: true })
     expect(fakeBiometrics.requests).toEqual([
-      { clientId: FINGERPRINT_CLIENT_ID, clientSecret: clients.config.fingerprintClientSecret, allowPasscodeFallback: false },
+      {
+        prompt: 'Log in to Ondessa',
+        clientId: FINGERPRINT_CLIENT_ID,
+        clientSecret: clients.config.fingerprintClientSecret,
+        allowPasscodeFallback: false,
+      },
     ])
     expect(visited).toEqual(['/app/features'])
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
-    expect((await signInRequests()).map((r) => r.body)).toMatchObject([{ userName: linked.email, password: linked.password }])
+    expect((await signInRequests()).map((r) => r.body)).toMatchObject([
+      { userName: linked.email, password: await clients.redacted(linked.password) },
+    ])
     expect(secure().get('loginInfo')).toBe(kept)
     expect(ctrl.lastSignIn()).toEqual({ Username: linked.email, Password: linked.password })
   })
 
-  it('with the opt-in off, offers no button, yet a password sign-in keeps the credentials', async () => {
+  it.each([
+    // opt-in stored, credentials kept after a password sign-in
+    ['on', 'true', { un: linked.email, pw: linked.password }],
+    ['off', 'false', undefined],
+    ['never chosen', undefined, undefined],
+  ])('with the opt-in %s, offers no button without kept credentials, and a password sign-in keeps %j', async (_, optIn, kept) => {
     fakeBiometrics.available = true
-    secure().set('touchIdStatus', 'false')
-    const { ctrl, rootScope } = setUp()
+    if (optIn !== undefined) secure().set('touchIdStatus', optIn)
+    const { ctrl, rootScope, visited } = setUp()
     await ctrl.enter()
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: false })
     expect(fakeBiometrics.requests).toEqual([])
 
     rootScope.loginCreds = { Username: linked.email, Password: linked.password }
     await ctrl.logon()
-    await vi.waitFor(() => expect(JSON.parse(secure().get('loginInfo')!)).toEqual({ un: linked.email, pw: linked.password }))
+    expect(visited).toEqual(['/app/features'])
+    // The write is not awaited by the sign-in.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const stored = secure().get('loginInfo')
+    expect(stored === undefined ? undefined : JSON.parse(stored)).toEqual(kept)
+  })
+
+  it('deletes credentials an earlier version kept without the opt-in', async () => {
+    fakeBiometrics.available = true
+    secure().set('touchIdStatus', 'false')
+    secure().set('loginInfo', keptLinked)
+    const { ctrl } = setUp()
+    await ctrl.enter()
+    await vi.waitFor(() => expect(secure().has('loginInfo')).toBe(false))
+    expect(ctrl.scope.canUseFingerprint).toBe(false)
   })
 
   it('after a logout in this run offers the button but does not open the dialog by itself', async () => {

@@ -11,7 +11,7 @@ import { lifecycle, type Lifecycle } from '../platform/lifecycle'
 import type { SecureStore } from '../platform/secureStore'
 import { accountService, type AccountService } from '../services/accountService'
 import { loginService, type LoginService } from '../services/loginService'
-import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { SecureStorageSvc, type FingerprintCreds } from '../services/SecureStorageSvc'
 import { ACCOUNT_INFO_FAILED, SIGN_IN_FAILED, signInKeepingDates } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
@@ -38,12 +38,6 @@ export async function reopenStore(deps: {
     await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
     return undefined
   }
-}
-
-/** The credentials kept for fingerprint sign-in under "loginInfo". */
-export interface FingerprintCreds {
-  un: string
-  pw: string
 }
 
 /** A provider link as the form shows it: only web addresses over https are kept. */
@@ -99,7 +93,7 @@ export interface LoginControllerDeps {
   rootScope: RootScope
   navigation: Navigation
   launchingFingerPrint: { emit(value: boolean): void }
-  config: Pick<TlAppConfig, 'fingerprintClientSecret'>
+  config: Pick<TlAppConfig, 'fingerprintClientSecret' | 'RegionId'>
 }
 
 function initialState() {
@@ -257,8 +251,8 @@ export function loginController(
 
     if (result.StatusCode === 'SUCCESS') {
       if (scope.allowFingerprintLogin && !fingerprint && store) {
-        const loginInfo: FingerprintCreds = { un: creds.Username, pw: creds.Password }
-        deps.SecureStorageSvc.setSSInfo(store, 'loginInfo', loginInfo).catch(() => {
+        // Kept only while the member has opted in to fingerprint sign-in.
+        deps.SecureStorageSvc.keepLoginInfo(store, { un: creds.Username, pw: creds.Password }).catch(() => {
           // Fingerprint sign-in keeps the credentials of an earlier sign-in.
         })
       }
@@ -287,6 +281,7 @@ export function loginController(
     }
     try {
       await deps.biometrics.authenticate({
+        prompt: `Log in to ${deps.config.RegionId}`,
         clientId: FINGERPRINT_CLIENT_ID,
         clientSecret: deps.config.fingerprintClientSecret,
         allowPasscodeFallback: false,
@@ -322,8 +317,12 @@ export function loginController(
       return
     }
     scope.allowFingerprintLogin = true
+    if (!(await svc.isOptedIn(store))) {
+      // Credentials an earlier version kept without the member's opt-in go.
+      svc.removeSSInfo(store, 'loginInfo').catch(() => {})
+      return
+    }
     try {
-      if (JSON.parse(await svc.getSSInfo(store, 'touchIdStatus')) !== true) return
       if (!parseFingerprintCreds(await svc.getSSInfo(store, 'loginInfo'))) return
     } catch {
       return

@@ -13,7 +13,6 @@ import { userService, type UserService } from '../services/userService'
 import type { PasswordDates } from '../services/wire/account'
 import type { SecurityQuestion } from '../services/wire/login'
 import type { SecurityInfoUpdate } from '../services/wire/security'
-import type { FingerprintCreds } from './loginController'
 
 /** A new password is taken to expire this many days after it was set. */
 export const NEW_PASSWORD_LIFETIME_DAYS = 60
@@ -40,7 +39,7 @@ export function datesAfterPasswordChange(stored: Partial<PasswordDates> | undefi
 export interface SecurityInformationDeps {
   accountService: Pick<AccountService, 'GetSecurityQuestions' | 'GetAccountSecurityInfo' | 'EditAccountSecurityInfo'>
   userService: Pick<UserService, 'GetUserInformation' | 'GetExpirationDates' | 'SetExpirationDates'>
-  SecureStorageSvc: Pick<typeof SecureStorageSvc, 'getCanUseFingerprint' | 'openStore' | 'getSSInfo' | 'setSSInfo'>
+  SecureStorageSvc: Pick<typeof SecureStorageSvc, 'getCanUseFingerprint' | 'openStore' | 'keepLoginInfo'>
   configurationService: Pick<ConfigurationService, 'ErrorMessage' | 'SupportNumber'>
   dialogs: Pick<Dialogs, 'alert' | 'notice'>
   navigation: Pick<Navigation, 'go'>
@@ -142,9 +141,7 @@ export function securityInformationController(
     if (typeof email !== 'string' || email === '') return
     try {
       const store = await deps.SecureStorageSvc.openStore()
-      if (JSON.parse(await deps.SecureStorageSvc.getSSInfo(store, 'touchIdStatus')) !== true) return
-      const loginInfo: FingerprintCreds = { un: email, pw: password }
-      await deps.SecureStorageSvc.setSSInfo(store, 'loginInfo', loginInfo)
+      await deps.SecureStorageSvc.keepLoginInfo(store, { un: email, pw: password })
     } catch {
       // Fingerprint sign-in keeps the credentials it had; the member signs in with the password.
     }

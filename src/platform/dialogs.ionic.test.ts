@@ -94,12 +94,12 @@ describe('ionicDialogs popups', () => {
     expect(alert.options).toMatchObject({ header: 'Error', buttons: ['OK'] })
   })
 
-  it('hands Ionic the sanitised HTML of a notice, untouched by escaping', async () => {
+  it('hands Ionic the sanitised HTML of a notice, untouched by escaping, in a box that contains it', async () => {
     const dialogs = ionicDialogs()
     const shown = dialogs.notice('<p>Call <a href="tel:1">us</a></p>', 'Notice')
     const alert = await answerAlert('cancel')
     await shown
-    expect(messageOf(alert)).toBe('[cleaned]<p>Call <a href="tel:1">us</a></p>')
+    expect(messageOf(alert)).toBe('<div class="html-notice">[cleaned]<p>Call <a href="tel:1">us</a></p></div>')
   })
 
   it.each([

@@ -14,6 +14,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js'
 import { createVNode, render, type AppContext, type Component } from 'vue'
+import { escapeHtml } from '@/services/htmlText'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
 import type { Dialogs, LoadingOptions, OverlayHandle } from './dialogs'
 
@@ -24,15 +25,6 @@ import type { Dialogs, LoadingOptions, OverlayHandle } from './dialogs'
  * that Ionic's own partial sanitiser leaves it as it is (that one drops a link's target).
  */
 
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
-
 function textMessage(text: string): IonicSafeString {
   return new IonicSafeString(escapeHtml(text))
 }
@@ -41,6 +33,11 @@ function textMessage(text: string): IonicSafeString {
 async function popup(options: AlertOptions): Promise<string | undefined> {
   defineAlert()
   const alert = await alertController.create(options)
+  // A popup without a title is named by its text, so a screen reader still says what it is.
+  if (options.header === undefined) {
+    const message = alert.querySelector('.alert-message')
+    if (message?.id) alert.querySelector('.alert-wrapper')?.setAttribute('aria-labelledby', message.id)
+  }
   const dismissed = alert.onDidDismiss()
   await alert.present()
   return (await dismissed).role
@@ -112,7 +109,12 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       }
       // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
       defineLoading()
-      const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
+      const overlay = await loadingController.create({
+        message,
+        showBackdrop: options?.backdrop === true,
+        // A screen reader names the overlay by its text, or else by what it is.
+        htmlAttributes: { 'aria-label': options?.text ?? 'Loading' },
+      })
       loading = overlay
       await overlay.present()
     })
@@ -144,7 +146,8 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       await popup({ header: title, message: textMessage(text), buttons: ['OK'] })
     },
     async notice(html, title) {
-      await popup({ header: title, message: new IonicSafeString(sanitizeHtml(html)), buttons: ['OK'] })
+      const message = new IonicSafeString(`<div class="html-notice">${sanitizeHtml(html)}</div>`)
+      await popup({ header: title, message, buttons: ['OK'] })
     },
     async confirm(title, text, buttons) {
       const role = await popup({

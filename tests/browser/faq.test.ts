@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { unsafeMarkupFlag } from '../../sandbox/content'
+import { sectionsWith, unsafeMarkup, unsafeMarkupFlag } from '../../sandbox/content'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   brandLogo,
@@ -24,6 +24,7 @@ test('the FAQ tile shows the questions in order, with the server’s markup made
   sandbox,
   brand,
 }) => {
+  await controlClient(sandbox.url).setTexts(3, sectionsWith(3, 'Who can I call?', unsafeMarkup.script))
   await seedLinkedMember(page, sandbox, brand)
   await goToHash(page, '#/app/features')
   await featureTiles(page).filter({ hasText: 'FAQ' }).click()
@@ -60,7 +61,8 @@ test('the FAQ says so when the texts cannot be had', async ({ page, sandbox, bra
   await expect(visiblePage(page).locator('.faq-section')).toHaveCount(0)
 })
 
-test('the how-to opens from the menu while nobody is signed in, under the brand’s logo @brands', async ({ page }) => {
+test('the how-to opens from the menu while nobody is signed in, under the brand’s logo @brands', async ({ page, sandbox }) => {
+  await controlClient(sandbox.url).setTexts(1, sectionsWith(1, 'Finding a pharmacy', ` ${unsafeMarkup.link}`))
   await page.goto('/#/app/home')
   await openMenu(page)
   await tapMenuEntry(page, 'Mobile How To')

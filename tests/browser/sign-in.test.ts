@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { unsafeMarkupFlag } from '../../sandbox/content'
+import { hostileSections, unsafeMarkupFlag } from '../../sandbox/content'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   currentHash,
@@ -8,6 +8,7 @@ import {
   linkedMember,
   menuEntries,
   openMenu,
+  popup,
   setVisibility,
   signedInMenu,
   signedOutMenu,
@@ -20,7 +21,6 @@ import {
 const emailField = (page: Page) => visiblePage(page).getByLabel('Email', { exact: true })
 const passwordField = (page: Page) => visiblePage(page).getByLabel('Password', { exact: true })
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
-const popup = (page: Page) => page.locator('ion-alert')
 
 async function typeEmail(page: Page, email: string) {
   await emailField(page).fill(email)
@@ -108,7 +108,7 @@ test('a single-sign-on account lists its providers, each opening outside the app
   await expect(home.getByText('Please log in at:')).toHaveCount(0)
 })
 
-test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page }) => {
+test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page, sandbox }) => {
   await page.goto('/#/app/home')
   await signIn(page, 'expired.password@example.com', 'Expired!2025')
 
@@ -128,6 +128,11 @@ test('an expired password is changed below the sign-in form, which then signs th
   await newPassword.fill('Autumn#2026')
   await expect(form.getByText('Secure Password')).toBeVisible()
   await expect(form.getByText('Must be at least 8 characters long')).toHaveCount(0)
+  // Log in with the confirmation still empty sends nothing.
+  await form.getByRole('button', { name: 'Log in', exact: true }).click()
+  await expect(form.getByText('Your passwords do not match')).toBeVisible()
+  const changes = async () => (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/ChangePasswordSecure')
+  expect(await changes()).toEqual([])
   await confirm.fill('Autumn#202')
   await expect(form.getByText('Your passwords do not match')).toBeVisible()
   await confirm.fill('Autumn#2026')
@@ -144,6 +149,8 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await page.goto('/#/app/home')
   await signIn(page, email, password)
   await expect(featureTiles(page).first()).toBeVisible()
+  // The sign-in's loading overlay ends its own animation before the test stops the page's clock.
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await setVisibility(page, 'hidden')
@@ -161,10 +168,13 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await expect(passwordField(page)).toHaveValue('')
 })
 
-test('the security notice shows its sections in priority order, cleaned, and again after each wait', async ({ page, sandbox }) => {
+test('the security notice shows its sections in priority order, without headers, and again after each wait', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/#/app/home')
   const notice = visiblePage(page).locator('.security-notice')
-  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses')).toBeVisible()
   expect(await noticeRequests(sandbox)).toBe(1)
 
   const text = await notice.innerText()
@@ -176,24 +186,51 @@ test('the security notice shows its sections in priority order, cleaned, and aga
   for (const header of ['Keep your password to yourself', 'Official messages', 'Report a suspicious message']) {
     expect(text).not.toContain(header)
   }
-  await expect(notice.getByRole('link', { name: 'our security page' })).toHaveAttribute('href', 'https://www.example.com/security')
-  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
-  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
 
   // The notice goes while Go waits and comes back with a new request.
   await typeEmail(page, linkedMember().email)
   await expect(passwordField(page)).toBeVisible()
-  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses')).toBeVisible()
   await expect.poll(() => noticeRequests(sandbox)).toBe(2)
 })
 
-test('Manage Touch ID keeps the opt-in across entries', async ({ page }) => {
+test('a hostile security notice shows cleaned, inside its box, with no script run and no outside image', async ({ page, sandbox }) => {
+  await controlClient(sandbox.url).setTexts(5, hostileSections)
+  const outsideImages: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && !request.url().startsWith(sandbox.url)) outsideImages.push(request.url())
+  })
+  await page.goto('/#/app/home')
+  const notice = visiblePage(page).locator('.security-notice')
+  await expect(notice.getByText('Messages from us come only from listed addresses.')).toBeVisible()
+
+  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
+  await expect(notice.locator('[style], img')).toHaveCount(0)
+  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
+  expect(outsideImages).toEqual([])
+
+  // The block that asked to cover the screen stays within the notice: the sign-in form is still what a tap meets.
+  const box = (await notice.boundingBox())!
+  const cover = await notice.getByText('Sign in again here').evaluate((element) => {
+    const rect = element.getBoundingClientRect()
+    return { top: rect.top, bottom: rect.bottom }
+  })
+  expect(cover.top).toBeGreaterThanOrEqual(box.y)
+  await expect(emailField(page)).toBeEditable()
+  await typeEmail(page, linkedMember().email)
+  await expect(passwordField(page)).toBeVisible()
+})
+
+test('Manage Touch ID keeps the opt-in across entries and says when fingerprint login starts', async ({ page }) => {
   await page.goto('/#/app/manage-touchid')
   const toggle = visiblePage(page).getByRole('switch', { name: 'Using Touch ID' })
+  const startsLater = visiblePage(page).getByRole('status')
   await expect(visiblePage(page).getByText('You can opt in/out using the toggle above.')).toBeVisible()
   await expect(toggle).not.toBeChecked()
+  await expect(startsLater).toHaveText('')
   await toggle.click()
   await expect(toggle).toBeChecked()
+  await expect(startsLater).toHaveText('Fingerprint login starts after your next log in with your email and password.')
 
   await page.reload()
   await expect(toggle).toBeChecked()

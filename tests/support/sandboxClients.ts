@@ -29,7 +29,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
   const configuration = createConfigurationService(config)
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   const http = createHttpq({ config, getToken: () => userService.GetUser(), onUnauthorized: () => userService.RemoveUser() })
-  const { requests, failNext } = controlClient(sandbox.url)
+  const { requests, failNext, setTexts, redacted } = controlClient(sandbox.url)
   return {
     sandbox,
     config,
@@ -49,6 +49,9 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     /** The API requests the sandbox received since the reset. */
     requests,
     failNext,
+    setTexts,
+    /** How the request log shows this value in a password-like field. */
+    redacted,
   }
 }
 
