@@ -88,8 +88,10 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
       ['#/app/faq', 'Frequently Asked Questions'],
       ['#/app/mobile-howto', 'Using the App'],
       ['#/app/my-account', 'Select an account setting below.'],
+      ['#/app/change-password', 'All fields are required.'],
       ['#/app/personal-information', 'All Fillable Fields are required'],
-      ['#/app/dependants', 'People I can do things for.'],
+      ['#/app/dependants', 'People that can do things for me.'],
+      ['#/app/manage-notifications', 'Prescription Notification Preferences'],
       ['#/app/message-center', 'Recent Messages'],
     ])
 
