@@ -88,10 +88,8 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
       ['#/app/faq', 'Frequently Asked Questions'],
       ['#/app/mobile-howto', 'Using the App'],
       ['#/app/my-account', 'Select an account setting below.'],
-      ['#/app/change-password', 'All fields are required.'],
       ['#/app/personal-information', 'All Fillable Fields are required'],
-      ['#/app/dependants', 'People that can do things for me.'],
-      ['#/app/manage-notifications', 'Prescription Notification Preferences'],
+      ['#/app/dependants', 'People I can do things for.'],
       ['#/app/message-center', 'Recent Messages'],
     ])
 
@@ -102,5 +100,29 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await (await opened).close()
     await expect(visiblePage(page).getByText('Loading', { exact: true })).toBeVisible()
     await expectAccessible(page)
+  })
+
+  test('signed in: change password, the caregivers with their dialog, and each notification form', async ({ page, sandbox, brand }) => {
+    const household = seededMember('household.member@example.com')
+    const { token, account } = await signInThroughApi(sandbox, household.email, household.password, brand)
+    await seedStoredSession(page, token, account)
+    await checkScreens(page, [
+      ['#/app/change-password', 'All fields are required.'],
+      ['#/app/dependants', 'People that can do things for me.'],
+    ])
+    await visiblePage(page).getByRole('button', { name: 'Edit Permissions' }).first().click()
+    await expect(page.locator('ion-modal').getByText('Generate Reports')).toBeVisible()
+    await expectAccessible(page)
+    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click()
+    await expect(page.locator('ion-modal')).toHaveCount(0)
+    await checkScreens(page, [['#/app/manage-notifications', 'Enable Notifications']])
+    await button(page, 'Enable Notifications').click()
+    await expect(visiblePage(page).getByText('Notification Consent')).toBeVisible()
+    await expectAccessible(page)
+
+    const program = seededMember('text.program@example.com')
+    const signedIn = await signInThroughApi(sandbox, program.email, program.password, brand)
+    await seedStoredSession(page, signedIn.token, signedIn.account)
+    await checkScreens(page, [['#/app/manage-notifications', 'Mobile Number']])
   })
 })
