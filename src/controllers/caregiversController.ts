@@ -1,15 +1,14 @@
 import { reactive, type Component } from 'vue'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
-import { accountService, type AccountService } from '../services/accountService'
+import { accountService } from '../services/accountService'
 import { caregiversService, type CaregiversService } from '../services/caregiversService'
-import { configurationService, type ConfigurationService } from '../services/configurationService'
+import { configurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo, Caregiver } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
-import type { ShownDependant } from '../services/wire/dependants'
-import { setDependantDisplay } from './dependantsController'
+import { readHousehold, type HouseholdReading } from './dependantsController'
 
 /**
  * Whether the server is to hold the caregiver as authorised: they may edit, refill or run
@@ -19,14 +18,11 @@ export function caregiverIsAuthorized(entry: Pick<Caregiver, 'CanEditData' | 'Ca
   return entry.CanEditData === true || entry.CanRefillScripts === true || entry.CanRunReports === true
 }
 
-export interface CaregiversDeps {
+export interface CaregiversDeps extends HouseholdReading {
   caregiversService: CaregiversService
-  accountService: Pick<AccountService, 'GetAccountInfo'>
   userService: Pick<UserService, 'GetUserInformation' | 'SaveUserInformation'>
-  configurationService: Pick<ConfigurationService, 'ErrorMessage'>
   dialogs: Pick<Dialogs, 'notice' | 'openModal'>
   config: Pick<TlAppConfig, 'CustomerServicePhone'>
-  now: () => Date
 }
 
 /**
@@ -82,27 +78,10 @@ export function caregiversController(
   /** Reads the record from the server, stores it whole and shows its caregivers; on a failure the list stays. */
   async function refresh() {
     scope.busy = true
-    let detail: string | undefined
-    try {
-      const record = await deps.accountService.GetAccountInfo()
-      if (gone) return
-      if (record?.StatusCode === 'SUCCESS') {
-        // The stored record carries the dependants' display values, as the dependants part stores it.
-        const now = deps.now()
-        for (const entry of (record.Dependants ?? []) as ShownDependant[]) setDependantDisplay(entry, now)
-        deps.userService.SaveUserInformation(record)
-        scope.account = record
-      } else {
-        detail = record?.StatusMessage ?? ''
-      }
-    } catch (error) {
-      if (gone) return
-      detail = failureMessage(error)
-    }
+    const record = await readHousehold(deps, () => gone)
+    if (gone) return
+    if (record) scope.account = record
     scope.busy = false
-    if (detail !== undefined) {
-      void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting account information', detail))
-    }
   }
 
   /** Opens the permissions dialog on a copy of the caregiver; its closing, however it comes, reads the list again. */

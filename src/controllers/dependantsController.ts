@@ -112,6 +112,40 @@ export function minorAge(config: Pick<TlAppConfig, 'ageToShowLinkMessaging'>): n
   return typeof age === 'number' && age > 0 ? age : 13
 }
 
+export interface HouseholdReading {
+  accountService: Pick<AccountService, 'GetAccountInfo'>
+  userService: Pick<UserService, 'SaveUserInformation'>
+  configurationService: Pick<ConfigurationService, 'ErrorMessage'>
+  dialogs: Pick<Dialogs, 'notice'>
+  now: () => Date
+}
+
+/**
+ * Reads the account record from the server for My Dependents and its caregivers: on "SUCCESS"
+ * the dependants get their display values and the record is stored whole and answered; any
+ * other answer, or a failed request, shows its notice and answers none. Once `gone()` says the
+ * screen has gone, nothing is stored or shown.
+ */
+export async function readHousehold(deps: HouseholdReading, gone: () => boolean): Promise<AccountInfo | undefined> {
+  let detail: string
+  try {
+    const record = await deps.accountService.GetAccountInfo()
+    if (gone()) return undefined
+    if (record?.StatusCode === 'SUCCESS') {
+      const now = deps.now()
+      for (const entry of (record.Dependants ?? []) as ShownDependant[]) setDependantDisplay(entry, now)
+      deps.userService.SaveUserInformation(record)
+      return record
+    }
+    detail = record?.StatusMessage ?? ''
+  } catch (error) {
+    if (gone()) return undefined
+    detail = failureMessage(error)
+  }
+  void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting account information', detail))
+  return undefined
+}
+
 export interface DependantsDeps {
   dependentsService: DependentsService
   accountService: Pick<AccountService, 'GetAccountInfo'>
@@ -196,26 +230,10 @@ export function dependantsController(
   /** Reads the record from the server, stores it whole with the display values, and shows it. */
   async function readRecord() {
     scope.busy = true
-    let detail: string | undefined
-    try {
-      const record = await deps.accountService.GetAccountInfo()
-      if (gone) return
-      if (record?.StatusCode === 'SUCCESS') {
-        const now = deps.now()
-        for (const entry of (record.Dependants ?? []) as ShownDependant[]) setDependantDisplay(entry, now)
-        deps.userService.SaveUserInformation(record)
-        scope.account = record
-      } else {
-        detail = record?.StatusMessage ?? ''
-      }
-    } catch (error) {
-      if (gone) return
-      detail = failureMessage(error)
-    }
+    const record = await readHousehold(deps, () => gone)
+    if (gone) return
+    if (record) scope.account = record
     scope.busy = false
-    if (detail !== undefined) {
-      void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting account information', detail))
-    }
   }
 
   function enter() {

@@ -17,16 +17,16 @@ import {
   type VelquinUpdateRequest,
 } from '../services/wire/notifications'
 
-/** The form's record of the contact method, named as the account record's flat fields. */
-export interface NotificationMethods {
-  NotificationMethodId: number | null
-  NotificationEmailAddress: string
-  NotificationTextAreaCode: string
-  NotificationTextPhoneNumber: string
-  NotificationVoiceAreaCode: string
-  NotificationVoicePhoneNumber: string
-  NotificationVoiceExtension: string
-}
+/** The form's record of the contact method, named as the account record's flat fields; no method chosen is null. */
+export type NotificationMethods = Pick<
+  AccountInfo,
+  | 'NotificationEmailAddress'
+  | 'NotificationTextAreaCode'
+  | 'NotificationTextPhoneNumber'
+  | 'NotificationVoiceAreaCode'
+  | 'NotificationVoicePhoneNumber'
+  | 'NotificationVoiceExtension'
+> & { NotificationMethodId: number | null }
 
 /** The program record as the screen holds it, with the fields it adds of its own. */
 export interface ShownVelquin extends VelquinRecord {

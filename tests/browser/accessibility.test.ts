@@ -8,6 +8,7 @@ import {
   openMenu,
   popup,
   seedLinkedMember,
+  seedMember,
   signInThroughApi,
   seedStoredSession,
   test,
@@ -103,9 +104,7 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
   })
 
   test('signed in: change password, the caregivers with their dialog, and each notification form', async ({ page, sandbox, brand }) => {
-    const household = seededMember('household.member@example.com')
-    const { token, account } = await signInThroughApi(sandbox, household.email, household.password, brand)
-    await seedStoredSession(page, token, account)
+    await seedMember(page, sandbox, brand, 'household.member@example.com')
     await checkScreens(page, [
       ['#/app/change-password', 'All fields are required.'],
       ['#/app/dependants', 'People that can do things for me.'],
@@ -120,9 +119,7 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await expect(visiblePage(page).getByText('Notification Consent')).toBeVisible()
     await expectAccessible(page)
 
-    const program = seededMember('text.program@example.com')
-    const signedIn = await signInThroughApi(sandbox, program.email, program.password, brand)
-    await seedStoredSession(page, signedIn.token, signedIn.account)
+    await seedMember(page, sandbox, brand, 'text.program@example.com')
     await checkScreens(page, [['#/app/manage-notifications', 'Mobile Number']])
   })
 })

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
-import { seededMember } from '../../sandbox/fixtures'
 import type { BrandId } from '../../src/templates/customs/brands'
-import { currentHash, expect, goToHash, seedStoredSession, signInThroughApi, test, visiblePage, type Sandbox } from './fixtures'
+import { currentHash, expect, goToHash, seedMember, test, visiblePage, type Sandbox } from './fixtures'
 
 async function openNotifications(page: Page, sandbox: Sandbox, brand: BrandId, email: string) {
-  const { token, account } = await signInThroughApi(sandbox, email, seededMember(email).password, brand)
-  await seedStoredSession(page, token, account)
+  await seedMember(page, sandbox, brand, email)
   await goToHash(page, '#/app/manage-notifications')
   await expect(visiblePage(page).getByRole('heading', { name: /Edit Account/ })).toContainText('Manage Notifications')
   await expect(visiblePage(page).getByText('Loading...')).toHaveCount(0)
