@@ -1,6 +1,6 @@
 import { reactive, type Component } from 'vue'
 import { tlAppConfig, type TlAppConfig } from '../config'
-import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService } from '../services/accountService'
 import { caregiversService, type CaregiversService } from '../services/caregiversService'
 import { configurationService } from '../services/configurationService'
@@ -9,6 +9,7 @@ import { userService, type UserService } from '../services/userService'
 import type { AccountInfo, Caregiver } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
 import { readHousehold, type HouseholdReading } from './dependantsController'
+import { screenDialog } from './screenDialog'
 
 /**
  * Whether the server is to hold the caregiver as authorised: they may edit, refill or run
@@ -52,13 +53,12 @@ export function caregiversController(
   })
   /** The list's entry that the dialog's copy was taken from. */
   let editing: Caregiver | undefined
-  let open: OverlayHandle | undefined
-  let gone = false
+  const dialog = screenDialog(deps.dialogs)
 
   const caregivers = (): Caregiver[] => (Array.isArray(scope.account?.Caregivers) ? scope.account.Caregivers : [])
 
   function enter() {
-    gone = false
+    dialog.enter()
     scope.account = deps.userService.GetUserInformation()
     scope.busy = false
     scope.chosen = undefined
@@ -78,8 +78,8 @@ export function caregiversController(
   /** Reads the record from the server, stores it whole and shows its caregivers; on a failure the list stays. */
   async function refresh() {
     scope.busy = true
-    const record = await readHousehold(deps, () => gone)
-    if (gone) return
+    const record = await readHousehold(deps, () => dialog.gone)
+    if (dialog.gone) return
     if (record) scope.account = record
     scope.busy = false
   }
@@ -89,15 +89,11 @@ export function caregiversController(
     editing = entry
     scope.chosen = { ...entry }
     scope.agreed = false
-    const handle = await deps.dialogs.openModal(component, { ctrl: controller }, { label: 'Edit User' })
-    open = handle
-    void handle.closed.then(() => {
-      if (open === handle) open = undefined
+    await dialog.show(component, { ctrl: controller }, 'Edit User', () => {
       scope.chosen = undefined
       editing = undefined
-      if (!gone) void refresh()
+      if (!dialog.gone) void refresh()
     })
-    if (gone) void handle.close()
   }
 
   async function send(request: (caregiver: Caregiver) => Promise<StatusResponse>, entry: Caregiver): Promise<boolean> {
@@ -157,18 +153,16 @@ export function caregiversController(
       return
     }
     if (editing) Object.assign(editing, copy)
-    await open?.close()
+    await dialog.close()
   }
 
   /** Cancel and ×: the copy is dropped, the list keeps what the server holds. */
   function closeDialog() {
-    void open?.close()
+    void dialog.close()
   }
 
   function leave() {
-    gone = true
-    void open?.close()
-    open = undefined
+    dialog.leave()
   }
 
   const controller = {

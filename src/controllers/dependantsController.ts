@@ -1,7 +1,7 @@
 import { differenceInDays, differenceInYears, format, startOfDay, subDays } from 'date-fns'
 import { reactive, type Component } from 'vue'
 import { tlAppConfig, type TlAppConfig } from '../config'
-import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { dependentsService, type DependentsService } from '../services/dependentsService'
@@ -10,6 +10,7 @@ import { parseLocalDate } from '../services/localDates'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
+import { screenDialog } from './screenDialog'
 import type { DependantDetail, DependantLinkRequest, DependantType, ShownDependant } from '../services/wire/dependants'
 
 const MINOR_STATUS = 'Allowed For Minor'
@@ -187,8 +188,7 @@ export function dependantsController(
     detail: undefined as DependantDetail | undefined,
     detailLoading: false,
   })
-  let open: OverlayHandle | undefined
-  let gone = false
+  const dialog = screenDialog(deps.dialogs)
   const closeListeners: (() => void)[] = []
 
   const dependants = () => (scope.account?.Dependants ?? []) as ShownDependant[]
@@ -230,14 +230,14 @@ export function dependantsController(
   /** Reads the record from the server, stores it whole with the display values, and shows it. */
   async function readRecord() {
     scope.busy = true
-    const record = await readHousehold(deps, () => gone)
-    if (gone) return
+    const record = await readHousehold(deps, () => dialog.gone)
+    if (dialog.gone) return
     if (record) scope.account = record
     scope.busy = false
   }
 
   function enter() {
-    gone = false
+    dialog.enter()
     scope.account = undefined
     scope.types = []
     scope.form = emptyForm()
@@ -251,11 +251,10 @@ export function dependantsController(
   }
 
   /** Whenever a dialog closes: the add form's fields are emptied and the record is read again. */
-  function dialogClosed(handle: OverlayHandle) {
-    if (open === handle) open = undefined
+  function dialogClosed() {
     scope.form = emptyForm()
     scope.detail = undefined
-    if (gone) return
+    if (dialog.gone) return
     void readRecord()
     for (const listener of closeListeners) listener()
   }
@@ -265,12 +264,8 @@ export function dependantsController(
     closeListeners.push(listener)
   }
 
-  async function showDialog(component: Component, label: string) {
-    const handle = await deps.dialogs.openModal(component, { ctrl: controller }, { label })
-    open = handle
-    void handle.closed.then(() => dialogClosed(handle))
-    if (gone) void handle.close()
-    return handle
+  function showDialog(component: Component, label: string) {
+    return dialog.show(component, { ctrl: controller }, label, dialogClosed)
   }
 
   function openAdd(component: Component) {
@@ -344,7 +339,7 @@ export function dependantsController(
       scope.busy = false
       await refused()
       clearBirthDate()
-      await open?.close()
+      await dialog.close()
       return
     }
     let added: StatusResponse
@@ -363,18 +358,16 @@ export function dependantsController(
       'Your dependent has been added to your account. A notification has been sent to the patient.',
     )
     clearBirthDate()
-    await open?.close()
+    await dialog.close()
   }
 
   /** The dialog's close button. */
   function closeDialog() {
-    void open?.close()
+    void dialog.close()
   }
 
   function leave() {
-    gone = true
-    void open?.close()
-    open = undefined
+    dialog.leave()
   }
 
   const controller = {
