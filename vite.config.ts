@@ -119,7 +119,7 @@ export default defineConfig(({ mode, command }) => {
       port: Number(process.env.PORT ?? 8100),
       proxy: {
         // In development the sandbox runs beside Vite and answers the API paths.
-        '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages)/': {
+        '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages|forms)/': {
           target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8101}`,
           // The sandbox's test controls answer only on its own host.
           changeOrigin: true,

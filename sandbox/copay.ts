@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { copayPricingRoutes } from './copayPricing'
 import { requireSession, unknownPath, type SandboxEnv } from './http'
 import { messageRoutes } from './messages'
 import type { SandboxState } from './state'
@@ -7,6 +8,7 @@ import type { SandboxState } from './state'
 export function copayServer(state: SandboxState): Hono<SandboxEnv> {
   const server = new Hono<SandboxEnv>()
   server.use('*', requireSession(state))
+  server.route('/', copayPricingRoutes())
   server.route('/', messageRoutes(state))
   server.all('*', unknownPath)
   return server

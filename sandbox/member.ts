@@ -16,9 +16,11 @@ import { claimsRoutes } from './claims'
 import { locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
 import { linkedAccount, registeredMember } from './fixtures'
+import { formularyRoutes } from './formulary'
 import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import { notificationRoutes } from './notifications'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
+import { pharmacyListRoutes } from './pharmacyList'
 import { securityRoutes } from './security'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -44,6 +46,8 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     }
     return c.json<PharmacyInfoReply>({ StatusCode: 'SUCCESS', StatusMessage: '', Faqs: state.faqs, Locations: locations })
   })
+
+  service.route('/', formularyRoutes())
 
   service.post('/Login/check', (c) => {
     const body = bodyObject(c)
@@ -131,6 +135,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.use('*', requireSession(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
+  service.route('/', pharmacyListRoutes())
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))

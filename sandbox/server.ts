@@ -9,6 +9,7 @@ import { cors } from 'hono/cors'
 import { cardService } from './card'
 import { controlRoutes } from './control'
 import { copayServer } from './copay'
+import { DOCUMENTS_PATH, documentRoutes } from './formulary'
 import { failure, singleSlashes, type SandboxEnv } from './http'
 import { memberService } from './member'
 import { outsidePages } from './pages'
@@ -122,6 +123,7 @@ function sandboxApp(state: SandboxState, servedHosts: () => readonly string[], s
     app.route(base.slice(0, -1), build(state))
   }
   app.route('/sandbox-pages', outsidePages())
+  app.route(DOCUMENTS_PATH, documentRoutes())
   if (staticDir !== undefined) app.use(serveStatic({ root: resolve(staticDir) }))
   return app
 }

@@ -1,32 +1,13 @@
 import { addDays, addHours, format } from 'date-fns'
 import type { MemberMessage } from '../src/services/wire/messages'
 import type { SeedMember } from './fixtures'
+import { onePagePdf } from './pdf'
 
 const zoneless = "yyyy-MM-dd'T'HH:mm:ss"
 const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64')
 
 /** A one-page PDF that says what it is. */
-function pdf(title: string): string {
-  const stream = `BT /F1 18 Tf 72 720 Td (${title}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(body.length)
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return base64(body)
-}
+const pdf = (title: string): string => base64(onePagePdf(title))
 
 /** A 1×1 PNG. */
 const dot = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='

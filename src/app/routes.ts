@@ -38,6 +38,18 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/manage-touch-id.vue'),
   },
   {
+    path: '/app/pharmacy-drug-lookup',
+    name: 'app.pharmacy-drug-lookup',
+    component: () => import('../templates/pharmacyDrugLookup/pharmacyDrugLookupMain.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/formulary',
+    name: 'app.formulary',
+    component: () => import('../templates/formulary.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/my-account',
     name: 'app.my-account',
     component: () => import('../templates/account.vue'),
@@ -77,6 +89,18 @@ export const routes: RouteRecordRaw[] = [
     path: '/app/message-center',
     name: 'app.message-center',
     component: () => import('../templates/message-center.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/calculate-copay',
+    name: 'app.calculate-copay',
+    component: () => import('../templates/calculate-copay.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/pharmacy-lookup',
+    name: 'app.pharmacy-lookup',
+    component: () => import('../templates/pharmacy-lookup.vue'),
     meta: { authenticate: true },
   },
   {

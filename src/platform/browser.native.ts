@@ -2,17 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { DefaultWebViewOptions, InAppBrowser, type WebViewOptions } from '@capacitor/inappbrowser'
 import type { Browser, InAppBrowserOptions, InAppBrowserPage } from './browser'
 import { listeners } from './events'
-
-/** Only web pages open; anything else (javascript:, file:, an app's own scheme) is refused. */
-export function requireWebAddress(url: string): void {
-  let protocol: string
-  try {
-    protocol = new URL(url).protocol
-  } catch {
-    throw new Error('Only web addresses can be opened.')
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new Error('Only web addresses can be opened.')
-}
+import { requireWebAddress } from './webAddress'
 
 /** The plugin's web view set as the screens ask: address bar, toolbar, and both caches cleared or kept. */
 export function webViewOptions(options: InAppBrowserOptions): WebViewOptions {

@@ -1,5 +1,5 @@
 import type { Browser, InAppBrowserPage } from './browser'
-import { requireWebAddress } from './browser.native'
+import { requireWebAddress } from './webAddress'
 import { listeners } from './events'
 
 /** The page gets no handle on the app's tab (and sends no referrer); the app gets none on the page. */

@@ -2,12 +2,15 @@ import type { AppDirectory, DirectoryKind } from './files'
 
 /**
  * Files held in memory as "kind/name" (or "kind/folder/name") → data. `failOpen` makes opening a file fail,
- * `failWrite` makes writing fail with that text.
+ * `failWrite` makes writing fail with that text. A download gets what `served` holds for
+ * its address and fails for any other; `downloaded` lists the addresses asked for.
  */
 export const fakeFiles = {
   written: new Map<string, Blob>(),
   failOpen: false,
   failWrite: null as string | null,
+  served: new Map<string, Blob>(),
+  downloaded: [] as string[],
   async openDirectory(kind: DirectoryKind, folder?: string): Promise<AppDirectory> {
     const place = folder === undefined ? kind : `${kind}/${folder}`
     return {
@@ -22,6 +25,12 @@ export const fakeFiles = {
             if (this.failWrite !== null) throw new Error(this.failWrite)
             this.written.set(`${place}/${name}`, data)
           },
+          download: async (url) => {
+            this.downloaded.push(url)
+            const data = this.served.get(url)
+            if (data === undefined) throw new Error('The download answered HTTP 404.')
+            this.written.set(`${place}/${name}`, data)
+          },
         }
       },
     }
@@ -30,5 +39,7 @@ export const fakeFiles = {
     this.written.clear()
     this.failOpen = false
     this.failWrite = null
+    this.served.clear()
+    this.downloaded = []
   },
 }

@@ -9,6 +9,12 @@ export interface OpenFile {
   readonly uri: string
   /** Replaces the file's content with the data. */
   write(data: Blob): Promise<void>
+  /**
+   * Replaces the file's content with what a web address answers, checking the server's
+   * certificate as usual. The request carries no credentials and no header of the app's;
+   * it fails on any status but 2xx, leaving the file as it was.
+   */
+  download(url: string): Promise<void>
 }
 
 export interface AppDirectory {

@@ -10,14 +10,35 @@ export function plainFileName(name: string): string | undefined {
 
 /** The name a received file is saved under when its own name leaves nothing usable. */
 export const FALLBACK_FILE_NAME = 'attachment'
+/** The name a document is saved under when its address yields no usable one. */
+export const FALLBACK_DOCUMENT_NAME = 'document.pdf'
+
+/** Control characters (NUL included) dropped, then every folder; what is left empty, "." or ".." gives the fallback. */
+function plainNameOr(name: string, fallback: string): string {
+  const cleaned = name.replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+  return plainFileName(cleaned.trim()) ?? fallback
+}
+
+/** A received file's name reduced to one plain name. */
+export function receivedFileName(name: unknown): string {
+  return plainNameOr(typeof name === 'string' ? name : '', FALLBACK_FILE_NAME)
+}
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
 
 /**
- * A received file's name reduced to one plain name: control characters (NUL included) are
- * dropped, then every folder it names; what is left empty, "." or ".." becomes the fallback.
+ * The plain name a downloaded document is saved under: the last part of its address's path
+ * (query and fragment dropped), percent-decoded, then reduced to one plain name.
  */
-export function receivedFileName(name: unknown): string {
-  const cleaned = (typeof name === 'string' ? name : '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
-  return plainFileName(cleaned.trim()) ?? FALLBACK_FILE_NAME
+export function documentFileName(address: string): string {
+  const path = address.split(/[?#]/, 1)[0]
+  return plainNameOr(percentDecoded(path.slice(path.lastIndexOf('/') + 1)), FALLBACK_DOCUMENT_NAME)
 }
 
 /** Installable packages and programs, which are never handed to the phone's file opener. */

@@ -58,12 +58,13 @@ export function CheckIfNabpsNeedRefresh(stored: readonly unknown[] | null, merge
   return !(stored.length === merged.length && matches)
 }
 
-function claimCostInfoOf(record: PharmacyDetail): ClaimCostInfo {
+/** A record's pricing state with both lists present, its loading flag as given. */
+export function claimCostInfoOf(record: Pick<PharmacyDetail, 'ClaimCostInfo'>, loading: boolean): ClaimCostInfo {
   const info: Partial<ClaimCostInfo> =
     typeof record.ClaimCostInfo === 'object' && record.ClaimCostInfo !== null ? record.ClaimCostInfo : {}
   return {
     IsSelected: info.IsSelected === true,
-    ClaimCostLoading: true,
+    ClaimCostLoading: loading,
     BrandCost: info.BrandCost ?? null,
     GenericCost: info.GenericCost ?? null,
     Messages: Array.isArray(info.Messages) ? info.Messages : [],
@@ -88,7 +89,7 @@ export function SetIconsAndItemsInList(
       ...record,
       ...(isMailOrder ? MAIL_ORDER_FIELDS : FEATURED_CACHE_FIELDS),
       DistanceFromAddress: isMailOrder ? 'Mail Order' : record.DistanceFromAddress,
-      ClaimCostInfo: claimCostInfoOf(record),
+      ClaimCostInfo: claimCostInfoOf(record, true),
     }
   })
   if (lastMailOrder > 0) list.unshift(...list.splice(lastMailOrder, 1))

@@ -92,6 +92,8 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
       ['#/app/personal-information', 'All Fillable Fields are required'],
       ['#/app/dependants', 'People I can do things for.'],
       ['#/app/message-center', 'Recent Messages'],
+      ['#/app/calculate-copay', 'Calculate My Copay'],
+      ['#/app/pharmacy-lookup', 'Pharmacy Lookup'],
     ])
 
     await goToHash(page, '#/app/features')

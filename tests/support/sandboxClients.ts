@@ -12,10 +12,14 @@ import { fakeFiles } from '../../src/platform/files.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
+import { createCalculateCopayService } from '../../src/services/calculateCopayService'
 import { createConfigurationService } from '../../src/services/configurationService'
+import { createFormularyLookupService } from '../../src/services/formularyLookupService'
 import { createHttpq } from '../../src/services/httpq'
 import { createLoginService } from '../../src/services/loginService'
+import { createPharmacyDrugLookupService } from '../../src/services/pharmacyDrugLookupService'
 import { createPharmacyInfoService } from '../../src/services/pharmacyInfoService'
+import { createPharmLookupService } from '../../src/services/pharmLookupService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -37,8 +41,12 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     userService,
     loginService: createLoginService(http, configuration),
     accountService: createAccountService(http, configuration),
+    calculateCopayService: createCalculateCopayService(http, config),
     pharmacyInfoService: createPharmacyInfoService(http, config),
+    pharmLookupService: createPharmLookupService(http, configuration),
     statesService: createStatesService(http, config.endPoint),
+    pharmacyDrugLookupService: createPharmacyDrugLookupService(http, config.endPoint, fakeStorage),
+    formularyLookupService: createFormularyLookupService(http, config),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
       const fakes = [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser, fakeFiles, fakeFileOpener]
