@@ -64,6 +64,8 @@ export function seedMembers(now: Date): SeedMember[] {
     member('charge.account@example.com',    'Charge!2025',   -20, -19,        200,     [2, 'Harmon'],              'My Refills with a charge-account credit of $25.00 and no card on file', chargeAccountHolder),
     member('card.missing@example.com',      'Missing!2025',  -20, -19,        70,      [5, 'Toledo'],              'no member ID card and no welcome packet at the card service', { FirstName: 'Ruth', LastName: 'Abara', ZuzorSubscriberNum: 'ZS40917263*01' }),
     member('card.damaged@example.com',      'Damaged!2025',  -20, -19,        70,      [4, 'Saab'],                'a member ID card whose back side is no picture', { FirstName: 'Elias', LastName: 'Brandt', ZuzorSubscriberNum: 'ZS33082716*01' }),
+    member('text.program@example.com',      'Program!2025',  -20, -19,        70,      [1, 'Mango'],               'Manage Notifications with the myTavrelLink program alone: outside the pharmacy systems, opted in', outsidePharmacy('Rafael', 'Ibarra', 'ZS66104928*01')),
+    member('outside.pharmacy@example.com',  'Outside!2025',  -20, -19,        70,      [1, 'Juniper'],             'Manage Notifications saying the member is in none of the pharmacy systems', outsidePharmacy('Hollis', 'Grant', 'ZS71550234*01')),
   ]
 }
 
@@ -196,6 +198,11 @@ const chargeAccountHolder: Partial<AccountInfo> = {
     address(1, 'Account', '7 Birch Court', '', 'Dayton', 'OH', '45405'),
     address(2, 'Shipping', '', '', '', '', ''),
   ],
+}
+
+/** Linked to a patient record of the plan, with no record in the pharmacy dispensing system. */
+function outsidePharmacy(FirstName: string, LastName: string, ZuzorSubscriberNum: string): Partial<AccountInfo> {
+  return { FirstName, LastName, IsInCorvane: false, ZuzorSubscriberNum, AreNotificationsEnabled: false }
 }
 
 /** Signed up, but the service cannot read the account record. */

@@ -1,11 +1,13 @@
 import type { Faq } from '../src/services/wire/lists'
 import type { MemberMessage } from '../src/services/wire/messages'
+import type { VelquinRecord } from '../src/services/wire/notifications'
 import { createClaimsState, type ClaimsState } from './claims'
 import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { newRefillState, type RefillState } from './refills'
 import { createRedactor, type Redactor } from './redact'
 import { seedThreads } from './threads'
+import { seedVelquin } from './velquinFixtures'
 
 /** How many API requests the log keeps; older ones go first. */
 export const REQUEST_LOG_SIZE = 500
@@ -58,6 +60,8 @@ export interface SandboxState {
   messages: Map<SeedMember, MemberMessage[]>
   /** The claims pass-through's counts of the claims sent. */
   claims: ClaimsState
+  /** The Velquin program's records, by the member's lower-case e-mail address. */
+  velquin: Map<string, VelquinRecord>
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -74,6 +78,7 @@ export function createState(): SandboxState {
     redactor: createRedactor(),
     messages: new Map(),
     claims: createClaimsState(),
+    velquin: new Map(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
@@ -84,6 +89,7 @@ export function createState(): SandboxState {
       state.faqs = structuredClone(faqs)
       state.messages = seedThreads(state.members, new Date())
       state.claims = createClaimsState()
+      state.velquin = seedVelquin()
     },
   }
   state.reset()

@@ -73,9 +73,21 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/change-password',
+    name: 'app.change-password',
+    component: () => import('../templates/securityInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/personal-information',
     name: 'app.personal-information',
     component: () => import('../templates/personalInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/manage-notifications',
+    name: 'app.manage-notifications',
+    component: () => import('../templates/tavrel-notifications.vue'),
     meta: { authenticate: true },
   },
   {

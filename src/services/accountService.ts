@@ -4,6 +4,7 @@ import { $httpq, type Httpq } from './httpq'
 import type { AccountInfo } from './wire/account'
 import type { VanteeCardRequest, VanteeCardResponse } from './wire/card'
 import type { StatusResponse } from './wire/common'
+import type { SecurityInfo, SecurityInfoUpdate } from './wire/security'
 import type {
   ExpiredPasswordChange,
   NewAccountRequest,
@@ -62,9 +63,9 @@ export function createAccountService(
       ),
     RequestNewMemberCard: (request: VanteeCardRequest) => toCardService('/VanteeCard/CardSidesAsPNG', request),
     RequestNewWelcomePacket: (request: VanteeCardRequest) => toCardService('/VanteeCard/ProductAsPDF', request),
-    GetAccountSecurityInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo')),
-    EditAccountSecurityInfo: (update: ForwardedBody) =>
-      http.put<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo/'), update),
+    GetAccountSecurityInfo: () => http.get<SecurityInfo>(member('/AccountInfo/SecurityInfo')),
+    EditAccountSecurityInfo: (update: SecurityInfoUpdate) =>
+      http.put<StatusResponse>(member('/AccountInfo/SecurityInfo/'), update),
     UpdateAccountInfo: (record: AccountInfo) => http.put<StatusResponse & ForwardedBody>(member('/AccountInfo'), record),
   }
 }

@@ -216,11 +216,11 @@ export const linkedMember = () => seededMember('linked.member@example.com')
 
 /** Signs the linked demo member in through the API and leaves the session in the app's storage. */
 export async function seedLinkedMember(page: Page, sandbox: Sandbox, brand: BrandId): Promise<AccountInfo> {
-  return seedMemberSession(page, sandbox, brand, linkedMember().email)
+  return seedMember(page, sandbox, brand, linkedMember().email)
 }
 
-/** Signs a demo member with a password in through the API and leaves the session in the app's storage. */
-export async function seedMemberSession(page: Page, sandbox: Sandbox, brand: BrandId, email: string): Promise<AccountInfo> {
+/** Signs a seeded demo member in through the API and leaves the session in the app's storage. */
+export async function seedMember(page: Page, sandbox: Sandbox, brand: BrandId, email: string): Promise<AccountInfo> {
   const { token, account } = await signInThroughApi(sandbox, email, seededMember(email).password, brand)
   await seedStoredSession(page, token, account)
   return account

@@ -5,7 +5,7 @@ import {
   expect,
   goToHash,
   seedLinkedMember,
-  seedMemberSession,
+  seedMember,
   test,
   visiblePage,
 } from './fixtures'
@@ -78,7 +78,7 @@ test.describe('member ID card', () => {
   })
 
   test('tells a member without a card how to get one', async ({ page, sandbox, brand }) => {
-    await seedMemberSession(page, sandbox, brand, 'card.missing@example.com')
+    await seedMember(page, sandbox, brand, 'card.missing@example.com')
     await goToHash(page, '#/app/member-card')
     await expect(visiblePage(page).getByText('Request new card.', { exact: true })).toBeVisible()
     await expect(
@@ -100,7 +100,7 @@ test.describe('member ID card', () => {
     sandbox,
     brand,
   }) => {
-    await seedMemberSession(page, sandbox, brand, 'card.damaged@example.com')
+    await seedMember(page, sandbox, brand, 'card.damaged@example.com')
     await goToHash(page, '#/app/member-card')
     await expect(popup(page)).toContainText(
       'There was a problem making your request. Please contact Ondessa Customer Service at 1-800-555-0134.',
@@ -138,7 +138,7 @@ test.describe('welcome packet', () => {
   })
 
   test('tells a member without a packet how to get one', async ({ page, sandbox, brand }) => {
-    await seedMemberSession(page, sandbox, brand, 'card.missing@example.com')
+    await seedMember(page, sandbox, brand, 'card.missing@example.com')
     await goToHash(page, '#/app/welcome-packet')
     await expect(visiblePage(page).getByText("We're sorry, we do not show that we have mailed a Welcome Packet", { exact: false })).toBeVisible()
     await expect(visiblePage(page).getByText('Download your Welcome Packet.')).toHaveCount(0)

@@ -5,7 +5,7 @@ import {
   expect,
   goToHash,
   seedLinkedMember,
-  seedMemberSession,
+  seedMember,
   test,
   visiblePage,
 } from './fixtures'
@@ -48,7 +48,7 @@ test('a member orders two refills by mail to the home address @brands', async ({
 })
 
 test('an order over the charge-account credit shows the message and no Review Order', async ({ page, sandbox, brand }) => {
-  await seedMemberSession(page, sandbox, brand, 'charge.account@example.com')
+  await seedMember(page, sandbox, brand, 'charge.account@example.com')
   const screen = await openMyRefills(page)
   await expect(screen.locator('.charge-account-housing')).toContainText('Account Balance: -$25.00')
 
