@@ -293,7 +293,7 @@ describe('My Refills against the sandbox', () => {
     ctrl.tick(refill(ctrl, '6120451'), true)
     await ctrl.openReview()
     const review = fakeDialogs.shown.at(-1)!
-    expect(review).toMatchObject({ kind: 'modal', component: views.confirmOrder })
+    expect(review).toMatchObject({ kind: 'modal', title: 'Confirm Order', component: views.confirmOrder })
     expect(review.props?.review).toMatchObject({ patientName: 'Dana Whitfield', deliveryTypeId: 10001, coPay: 2125, addressChosen: true })
 
     await ctrl.openReview()
@@ -337,10 +337,11 @@ describe('My Refills against the sandbox', () => {
     ctrl.showRefillStatus(refill(ctrl, '6120458'))
     ctrl.showChargeAccountStatus()
     await vi.waitFor(() => expect(fakeDialogs.shown).toHaveLength(2))
-    expect(fakeDialogs.shown.map((d) => [d.kind, d.component, d.props])).toEqual([
-      ['popover', views.textPopover, { title: 'Refill Status', text: '<b>Held</b> until the pharmacist reviews it.' }],
+    expect(fakeDialogs.shown.map((d) => [d.kind, d.title, d.component, d.props])).toEqual([
+      ['popover', 'Refill Status', views.textPopover, { title: 'Refill Status', text: '<b>Held</b> until the pharmacist reviews it.' }],
       [
         'popover',
+        'Charge Account Status',
         views.textPopover,
         {
           title: 'Charge Account Status',

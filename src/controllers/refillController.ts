@@ -441,7 +441,7 @@ export function refillController(
           void submitOrder()
         },
         onEditAddress: () => void editAddress(),
-      })
+      }, { label: 'Confirm Order' })
     } finally {
       reviewOpening = false
     }
@@ -454,7 +454,7 @@ export function refillController(
 
   async function showPopover(title: string, text: string, event?: Event) {
     await popover?.close()
-    popover = await deps.dialogs.openPopover(views.textPopover, { title, text }, event)
+    popover = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
   }
 
   function showRefillStatus(item: RefillItem, event?: Event) {

@@ -1,4 +1,4 @@
-import { currentHash, expect, openMenu, tapMenuEntry, test, visiblePage } from './fixtures'
+import { currentHash, expect, expectAccessible, openMenu, tapMenuEntry, test, visiblePage } from './fixtures'
 
 test('quick refill typed without signing in, through to the submitted refill @brands', async ({ page }) => {
   await page.goto('/#/app/home')
@@ -37,4 +37,25 @@ test('quick refill typed without signing in, through to the submitted refill @br
   await expect(screen.getByText(/^Refill should be ready at [A-Z][a-z]+ \d{1,2}, \d{4} 3:05 PM$/)).toBeVisible()
   await expect(screen.getByRole('button', { name: 'Submit Order' })).toHaveCount(0)
   await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0)
+})
+
+test('every colour of the quick-refill status panel reads clearly @brands', async ({ page }) => {
+  await page.goto('/#/app/scan-prescription')
+  const screen = visiblePage(page)
+  await screen.getByLabel('Prescription Number').fill('7000104')
+  await screen.getByLabel('Date of Birth').pressSequentially('07041980')
+  await screen.getByLabel('Date of Birth').blur()
+  await screen.getByLabel('Prescriptions Via').selectOption({ label: 'Mail Order' })
+  for (const [number, heading] of [
+    ['7000104', 'Too Soon'],
+    ['7000105', 'Controlled Substance'],
+    ['7000109', 'Ready For Pickup'],
+    ['7000113', 'Credit Card Required'],
+    ['7000114', 'Not Eligible'],
+  ]) {
+    await screen.getByLabel('Prescription Number').fill(number)
+    await screen.getByRole('button', { name: 'Find Refills' }).click()
+    await expect(screen.getByRole('heading', { name: heading })).toBeVisible()
+    await expectAccessible(page)
+  }
 })

@@ -3,6 +3,7 @@ import { controlClient } from '../../sandbox/controlClient'
 import {
   currentHash,
   expect,
+  expectAccessible,
   goToHash,
   seedLinkedMember,
   seedMember,
@@ -64,7 +65,7 @@ test('an order over the charge-account credit shows the message and no Review Or
   await expect(screen.getByRole('button', { name: 'Review Order' })).toBeVisible()
 })
 
-test("a dependant's list, with the one delivery method it has", async ({ page, sandbox, brand }) => {
+test("a dependant's list, with the one delivery method it has, and an entry's status in a popover @brands", async ({ page, sandbox, brand }) => {
   await seedLinkedMember(page, sandbox, brand)
   const screen = await openMyRefills(page)
   await expect(screen.getByLabel('Select Patient:').locator('option')).toHaveText(['DANA WHITFIELD', 'MILO WHITFIELD', 'HAROLD WHITFIELD'])
@@ -75,6 +76,11 @@ test("a dependant's list, with the one delivery method it has", async ({ page, s
   await expect(screen.getByText('Atorvastatin 20 MG Tablet')).toHaveCount(0)
   await expect(screen.getByLabel('Delivery Method:')).toHaveCount(0)
   await expect(screen.getByRole('link', { name: 'Manage Auto Refill' })).toBeVisible()
+  await screen.getByRole('button', { name: 'Refill status' }).first().click()
+  await expect(page.locator('ion-popover').getByText('This prescription can be refilled now.')).toBeVisible()
+  await expectAccessible(page)
+  await page.keyboard.press('Escape')
+  await expect(page.locator('ion-popover')).toHaveCount(0)
 
   await screen.getByLabel('Select Patient:').selectOption({ label: 'HAROLD WHITFIELD' })
   await expect(screen.getByText('No Prescriptions Found')).toBeVisible()
