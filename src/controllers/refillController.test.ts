@@ -94,6 +94,15 @@ describe('a list entry', () => {
       MailTrackingUrl: '',
     })
   })
+
+  it.each([
+    ['javascript:alert(document.cookie)', ''],
+    ['intent://track#Intent;scheme=http;end', ''],
+    ['/relative/track', ''],
+    ['http://track.example/1Z9', 'http://track.example/1Z9'],
+  ])('offers Track Package for web pages only: %s', (url, kept) => {
+    expect(refillItem(prescription({ MailTrackingUrl: url })).MailTrackingUrl).toBe(kept)
+  })
 })
 
 describe('ticking and the limit', () => {

@@ -3,6 +3,7 @@ import { navigation, type Navigation } from '../app/navigation'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { requireWebAddress } from '../platform/webAddress'
 import { accountService, type AccountService } from '../services/accountService'
 import { addressTypesService, type AddressTypesService } from '../services/addressTypesService'
 import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
@@ -104,6 +105,17 @@ export function statusText(refillStatus: unknown): string {
   return status.includes('After') ? 'Refill ' + status : status
 }
 
+/** A package-tracking page is a web page; any other address (javascript:, an app's scheme) counts as none. */
+function trackingPage(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  try {
+    requireWebAddress(url)
+    return url
+  } catch {
+    return ''
+  }
+}
+
 export function refillItem(prescription: Prescription): RefillItem {
   const noEstimate = prescription.CopayAmt === NO_ESTIMATE
   return {
@@ -119,7 +131,7 @@ export function refillItem(prescription: Prescription): RefillItem {
     DaysSupply: prescription.DaysSupply,
     copayAmt: noEstimate ? 0 : toCents(prescription.CopayAmt),
     writtenQty: prescription.WrittenQty,
-    MailTrackingUrl: typeof prescription.MailTrackingUrl === 'string' ? prescription.MailTrackingUrl : '',
+    MailTrackingUrl: trackingPage(prescription.MailTrackingUrl),
     ...(noEstimate ? { NoCopay: NO_ESTIMATE } : {}),
   }
 }
