@@ -88,7 +88,13 @@ export default defineConfig(({ mode }) => {
     envDir: import.meta.dirname,
     publicDir: false,
     plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand)],
-    resolve: { alias: { '@': srcDir } },
+    resolve: {
+      alias: {
+        '@': srcDir,
+        // The reminder database (PouchDB) asks for Node's "events", which a browser lacks.
+        events: join(srcDir, 'platform', 'eventEmitter.ts'),
+      },
+    },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
     build: {
       outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),
