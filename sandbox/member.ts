@@ -11,6 +11,7 @@ import type {
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
 import { faqs, locations, securityQuestions, states } from './content'
+import { mailOrderRoutes } from './mailOrder'
 import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
 import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
@@ -128,6 +129,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
 
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', mailOrderRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
 

@@ -1,4 +1,5 @@
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
+import type { ReceivedSignUp } from './mailOrder'
 
 /** An API request as it arrived, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -34,6 +35,8 @@ export interface SandboxState {
   sessions: Map<string, string>
   requests: RecordedRequest[]
   failRules: FailRule[]
+  /** Mail-order sign-ups received since the seed. */
+  mailOrderSignUps: ReceivedSignUp[]
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -45,12 +48,14 @@ export function createState(): SandboxState {
     sessions: new Map(),
     requests: [],
     failRules: [],
+    mailOrderSignUps: [],
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
       state.sessions.clear()
       state.requests = []
       state.failRules = []
+      state.mailOrderSignUps = []
     },
   }
   state.reset()

@@ -37,6 +37,12 @@ export const routes: RouteRecordRaw[] = [
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),
   },
+  {
+    path: '/app/mailorder-signup',
+    name: 'app.mailorder-signup',
+    component: () => import('../templates/mailorder.vue'),
+    meta: { authenticate: true },
+  },
   { path: '/app/reminder', name: 'app.reminder', component: () => import('../templates/reminder.vue') },
   // Every other address, the empty start address included, shows the home screen.
   { path: '/:pathMatch(.*)*', redirect: '/app/home' },

@@ -3,6 +3,7 @@ import { buildUrl } from './address'
 import { $httpq, type Httpq } from './httpq'
 import type { AccountInfo } from './wire/account'
 import type { StatusResponse } from './wire/common'
+import type { MailOrderRequest } from './wire/mailOrder'
 import type {
   ExpiredPasswordChange,
   NewAccountRequest,
@@ -51,9 +52,9 @@ export function createAccountService(
 
     GetCreditCardInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/CreditCardInfo')),
     /** Sets the request's own ApplicationToken before sending it. */
-    ActivateMailOrder: (request: ForwardedBody) => {
+    ActivateMailOrder: (request: MailOrderRequest) => {
       request.ApplicationToken = settings.ApplicationToken
-      return http.post<StatusResponse & ForwardedBody>(member('/AccountInfo/ActivateMailOrder'), request)
+      return http.post<StatusResponse>(member('/AccountInfo/ActivateMailOrder'), request)
     },
     RequestNewCard: () =>
       http.get<StatusResponse & ForwardedBody>(
