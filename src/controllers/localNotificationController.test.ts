@@ -201,6 +201,20 @@ describe('the pill-reminder screen', () => {
     expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toHaveLength(1)
   })
 
+  it('takes an answer given while a dialog is still sliding in', async () => {
+    const { ctrl } = setUp()
+    const picking = ctrl.selectTime(TimePicker)
+    ;(fakeDialogs.shown.at(-1)!.props!.done as (seconds: number) => void)(85500)
+    await picking
+    expect(fakeDialogs.shown.at(-1)?.isOpen).toBe(false)
+    expect(ctrl.scope.chosenTime?.getHours()).toBe(23)
+
+    const opening = ctrl.openAddDialog(AddDialog)
+    await ctrl.closeAddDialog()
+    await opening
+    expect(addDialog()?.isOpen).toBe(false)
+  })
+
   it('closes the add dialog when the screen goes, and opens one dialog at a time', async () => {
     const { ctrl } = setUp()
     await ctrl.openAddDialog(AddDialog)

@@ -69,7 +69,8 @@ export function localNotificationController(
     return scope.scheduledIds.length > 0 ? 'shown' : 'hidden'
   })
 
-  let addDialog: OverlayHandle | undefined
+  /** The add dialog from the moment it starts to open. */
+  let addDialog: Promise<OverlayHandle> | undefined
   let scheduling = false
 
   // A failure of the database or of the notifications shows nothing: the screen keeps what it shows.
@@ -105,17 +106,18 @@ export function localNotificationController(
   async function openAddDialog(view: Component) {
     if (addDialog) return
     const opening = deps.dialogs.openModal(view, { ctrl: api })
-    addDialog = await opening
-    const handle = addDialog
+    addDialog = opening
+    const handle = await opening
     void handle.closed.then(() => {
-      if (addDialog === handle) addDialog = undefined
+      if (addDialog === opening) addDialog = undefined
     })
   }
 
+  /** Closes the add dialog, also one still sliding in. */
   async function closeAddDialog() {
-    const handle = addDialog
+    const opening = addDialog
     addDialog = undefined
-    await handle?.close()
+    await (await opening)?.close()
   }
 
   /**
@@ -124,8 +126,14 @@ export function localNotificationController(
    */
   async function selectTime(view: Component) {
     let picker: OverlayHandle<number> | undefined
-    const done = (seconds: number | undefined) => void picker?.close(seconds)
+    // The member may answer before the picker has finished sliding in.
+    let answer: { seconds: number | undefined } | undefined
+    const done = (seconds: number | undefined) => {
+      answer = { seconds }
+      void picker?.close(seconds)
+    }
     picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done })
+    if (answer) void picker.close(answer.seconds)
     const seconds = await picker.closed
     if (seconds === undefined) return
     scope.chosenTime = timeToday(seconds, deps.now())
