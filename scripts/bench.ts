@@ -7,11 +7,12 @@ import { chromium } from 'playwright-core'
 import { startSandbox } from '../sandbox/server'
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium'
 import { cpuSlowdown, runs, type Measurement, type Row } from './bench/kit'
+import { reminderListAfterChange } from './bench/reminders'
 import { homeScreenLoad, signInToTiles } from './bench/startup'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-const measurements: Measurement[] = [homeScreenLoad, signInToTiles]
+const measurements: Measurement[] = [homeScreenLoad, signInToTiles, reminderListAfterChange]
 
 function printTable(rows: Row[]): void {
   const lines = [

@@ -146,7 +146,7 @@ describe('the pill-reminder screen', () => {
     await scheduleReminder(ctrl, '7', 'Metformin')
     expect(addDialog()?.isOpen).toBe(true)
     expect(ctrl.scope.notification).toEqual({ id: '7', msg: 'Metformin' })
-    expect(await reminderService.getAllReminders()).toEqual([])
+    expect((await reminderService.getAllReminders()).value).toEqual([])
     expect(fakeDialogs.shown.filter((shown) => shown.kind !== 'modal')).toEqual([])
   })
 
@@ -156,9 +156,9 @@ describe('the pill-reminder screen', () => {
     ctrl.scope.notification = { id: '7', msg: 'Metformin' }
     await Promise.all([ctrl.schedule(), ctrl.schedule()])
     const list = await reminderService.getAllReminders()
-    await vi.waitFor(() => expect(list).toHaveLength(1))
+    await vi.waitFor(() => expect(list.value).toHaveLength(1))
     await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(list).toHaveLength(1)
+    expect(list.value).toHaveLength(1)
   })
 
   it('cancels a reminder with the popup "Done", then asks again and reloads once the popup is closed', async () => {

@@ -1,8 +1,8 @@
-import { computed, reactive, type Component } from 'vue'
+import { computed, reactive, shallowRef, type Component } from 'vue'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
 import { lifecycle, type Lifecycle } from '../platform/lifecycle'
 import { notifications, type Notifications } from '../platform/notifications'
-import { reminderService, type ReminderRecord, type ReminderService } from '../services/reminderService'
+import { reminderService, type ReminderList, type ReminderRecord, type ReminderService } from '../services/reminderService'
 
 export interface LocalNotificationDeps {
   reminderService: ReminderService
@@ -52,9 +52,12 @@ export function reminderText(msg: string): string {
 export function localNotificationController(
   deps: LocalNotificationDeps = { reminderService, notifications, dialogs, lifecycle, now: () => new Date() },
 ) {
+  const cachedList = shallowRef<ReminderList>()
   const scope = reactive({
-    /** The app's one cached list of reminders, which follows the database. */
-    reminders: [] as ReminderRecord[],
+    /** The app's one cached list of reminders as it stands; it follows the database. */
+    get reminders(): readonly ReminderRecord[] {
+      return cachedList.value?.value ?? []
+    },
     /** The ids the phone reports as scheduled. */
     scheduledIds: [] as string[],
     /** Empty until a time is picked; then today at the picked hour and minute. */
@@ -84,7 +87,7 @@ export function localNotificationController(
 
   async function reloadReminders() {
     try {
-      scope.reminders = await deps.reminderService.getAllReminders()
+      cachedList.value = await deps.reminderService.getAllReminders()
     } catch {
       // kept as shown
     }

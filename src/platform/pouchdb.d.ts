@@ -27,6 +27,7 @@ export interface PouchDatabase<Content> {
     update_seq?: number | string
   }>
   post(doc: Content): Promise<{ ok: boolean; id: string; rev: string }>
+  put(doc: Content & { _id: string }): Promise<{ ok: boolean; id: string; rev: string }>
   remove(id: string, rev: string): Promise<unknown>
   changes(options: { since: number | string; live: true; include_docs: true }): PouchChangesFeed<Content>
 }

@@ -4,7 +4,7 @@ import type { DocumentChange } from '../platform/documentDatabase'
 import { createReminderService, mergeChange, type Reminder, type ReminderRecord } from './reminderService'
 
 const record = (_id: string, msg = `message ${_id}`): ReminderRecord => ({ _id, _rev: '1-a', id: _id, msg })
-const ids = (list: ReminderRecord[]) => list.map((entry) => entry._id)
+const ids = (list: readonly ReminderRecord[]) => list.map((entry) => entry._id)
 const changed = (id: string, msg = 'changed'): DocumentChange<Reminder> => ({ id, deleted: false, doc: { ...record(id, msg), _rev: '2-b' } })
 const removed = (id: string): DocumentChange<Reminder> => ({ id, deleted: true, doc: { _id: id, _rev: '2-b' } as ReminderRecord })
 
@@ -46,16 +46,16 @@ describe('the reminders kept on the device', () => {
     await service.addReminder({ id: '3', msg: 'Vitamin D' })
 
     const list = await service.getAllReminders()
-    expect(list.map((r) => r.msg).sort()).toEqual(['Metformin', 'Vitamin D'])
-    expect(ids(list)).toEqual([...ids(list)].sort())
+    expect(list.value.map((r) => r.msg).sort()).toEqual(['Metformin', 'Vitamin D'])
+    expect(ids(list.value)).toEqual([...ids(list.value)].sort())
     expect(await service.getAllReminders()).toBe(list)
 
     await service.addReminder({ id: '9', msg: 'Statin' })
-    await vi.waitFor(() => expect(list).toHaveLength(3))
-    expect(ids(list)).toEqual([...ids(list)].sort())
+    await vi.waitFor(() => expect(list.value).toHaveLength(3))
+    expect(ids(list.value)).toEqual([...ids(list.value)].sort())
 
-    await service.deleteReminder(list.find((r) => r.id === '7')!)
-    await vi.waitFor(() => expect(list.map((r) => r.id).sort()).toEqual(['3', '9']))
+    await service.deleteReminder(list.value.find((r) => r.id === '7')!)
+    await vi.waitFor(() => expect(list.value.map((r) => r.id).sort()).toEqual(['3', '9']))
   })
 
   it('keeps the reminders for the next run of the app', async () => {
@@ -65,14 +65,14 @@ describe('the reminders kept on the device', () => {
 
     const nextRun = createReminderService(databases)
     const list = await nextRun.getAllReminders()
-    expect(list).toEqual([{ _id: expect.any(String), _rev: expect.any(String), id: '1', msg: 'Lisinopril at night' }])
+    expect(list.value).toEqual([{ _id: expect.any(String), _rev: expect.any(String), id: '1', msg: 'Lisinopril at night' }])
   })
 
   it('stores the reminder alone, whatever else the screen holds beside it', async () => {
     const databases = memoryDatabases()
     const service = createReminderService(databases)
     await service.addReminder({ id: '4', msg: 'Iron', extra: 'kept on the screen' } as Reminder)
-    const [stored] = await service.getAllReminders()
+    const [stored] = (await service.getAllReminders()).value
     expect(Object.keys(stored).sort()).toEqual(['_id', '_rev', 'id', 'msg'])
   })
 
@@ -81,6 +81,6 @@ describe('the reminders kept on the device', () => {
     let fails = 1
     const service = createReminderService((name) => (fails-- > 0 ? Promise.reject(new Error('blocked')) : databases(name)))
     await expect(service.getAllReminders()).rejects.toThrow('blocked')
-    await expect(service.getAllReminders()).resolves.toEqual([])
+    expect((await service.getAllReminders()).value).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { markRaw, shallowRef, type ShallowRef } from 'vue'
 import { openDatabase, type DocumentChange, type OpenDatabase, type DocumentDatabase, type Stored } from '../platform/documentDatabase'
 
 /** A pill reminder as the member set it: the notification's id as typed, and its message. */
@@ -9,6 +9,12 @@ export interface Reminder {
 
 /** A reminder as the database keeps it, with its document id and revision. */
 export type ReminderRecord = Stored<Reminder>
+
+/**
+ * The cached list of reminders: its value is the list as it stands, sorted by document id, and
+ * is replaced by the list as changed whenever the database changes.
+ */
+export type ReminderList = Readonly<ShallowRef<readonly ReminderRecord[]>>
 
 const DATABASE = 'reminders'
 
@@ -37,11 +43,12 @@ export function mergeChange(list: ReminderRecord[], change: DocumentChange<Remin
 /**
  * The reminders kept on the device. The list `getAllReminders` answers is built once and then
  * follows the database's change feed for the rest of the app's run; every screen shows that
- * very list.
+ * very list. Each change makes a new array (a copy of 500 entries is cheap, where changing the
+ * entries of a reactive array one by one is not).
  */
 export function createReminderService(open: OpenDatabase = openDatabase) {
   let database: Promise<DocumentDatabase<Reminder>> | undefined
-  let cached: Promise<ReminderRecord[]> | undefined
+  let cached: Promise<ReminderList> | undefined
 
   function opened(): Promise<DocumentDatabase<Reminder>> {
     database ??= open<Reminder>(DATABASE).catch((error: unknown) => {
@@ -51,11 +58,17 @@ export function createReminderService(open: OpenDatabase = openDatabase) {
     return database
   }
 
-  async function buildList(): Promise<ReminderRecord[]> {
+  async function buildList(): Promise<ReminderList> {
     const db = await opened()
     const { docs, since } = await db.readAll()
-    const list = shallowReactive<ReminderRecord[]>(docs)
-    db.follow(since, (change) => mergeChange(list, change))
+    const list = shallowRef<readonly ReminderRecord[]>(markRaw(docs))
+    db.follow(since, (change) => {
+      // Marks the change's arrival, for the figure of the list drawn after it.
+      performance.mark('reminders:change')
+      const next = list.value.slice()
+      mergeChange(next, change)
+      list.value = markRaw(next)
+    })
     return list
   }
 
@@ -69,7 +82,7 @@ export function createReminderService(open: OpenDatabase = openDatabase) {
     async deleteReminder(reminder: ReminderRecord): Promise<void> {
       await (await opened()).remove(reminder)
     },
-    getAllReminders(): Promise<ReminderRecord[]> {
+    getAllReminders(): Promise<ReminderList> {
       cached ??= buildList().catch((error: unknown) => {
         cached = undefined
         throw error

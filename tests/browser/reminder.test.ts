@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { reminderWriter } from '../support/reminderSeeding'
 import { expect, goToHash, test, visiblePage } from './fixtures'
 
 const popup = (page: Page) => page.locator('ion-alert')
@@ -8,7 +9,7 @@ async function closePopup(page: Page) {
   await expect(popup(page)).toHaveCount(0)
 }
 const addDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByPlaceholder('ID - Unique Numbers Only') })
-const listed = (page: Page) => visiblePage(page).locator('ion-item-sliding')
+const listed = (page: Page) => visiblePage(page).locator('.reminder-row')
 
 /** What the browser keeps of the scheduled notifications, as hour and minute by id. */
 async function scheduledTimes(page: Page): Promise<Record<string, string>> {
@@ -44,6 +45,15 @@ async function addReminder(page: Page, id: string, message: string, time?: { hou
   await expect(addDialog(page)).toHaveCount(0)
 }
 
+/** A swipe to the left across the row, as a finger would, uncovers its delete button. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 15, box.y + box.height / 2)
+  await page.mouse.up()
+}
+
 test('a reminder is scheduled at its time, kept across a reload, and cancelled with a swipe @brands', async ({
   page,
   context,
@@ -62,13 +72,8 @@ test('a reminder is scheduled at its time, kept across a reload, and cancelled w
   await expect(listed(page).getByText('Metformin 500 mg with breakfas...', { exact: true })).toBeVisible()
   await expect(listed(page).getByText('Statin...', { exact: true })).toBeVisible()
 
-  // A swipe to the left uncovers the delete button.
   const statin = listed(page).filter({ hasText: 'Statin...' })
-  const box = (await statin.boundingBox())!
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 20, box.y + box.height / 2)
-  await page.mouse.up()
+  await swipeLeft(page, statin)
   await statin.getByRole('button', { name: 'Delete' }).click()
 
   await expect(popup(page)).toContainText('Done')
@@ -103,4 +108,35 @@ test('where the member refuses notifications, nothing is scheduled or kept', asy
   await expect(visiblePage(page).getByText('No Notification', { exact: true })).toBeVisible()
   await expect(popup(page)).toHaveCount(0)
   expect(await scheduledTimes(page)).toEqual({})
+})
+
+test('a long list draws the reminders in view as the member scrolls, down to the last one', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openReminders(page, context, baseURL!)
+  await addReminder(page, '1', 'Metformin')
+  const writer = await reminderWriter(page, baseURL!)
+  await writer.evaluate('window.addReminders(150)')
+  const stored = (await writer.evaluate('window.storedReminders()')) as { id: string; msg: string }[]
+  expect(stored).toHaveLength(151)
+
+  const shownText = (msg: string) => Array.from(msg).slice(0, 30).join('') + '...'
+  await expect(listed(page).first().locator('.reminder-text')).toHaveText(shownText(stored[0].msg))
+  expect(await listed(page).count()).toBeLessThan(60)
+
+  // Down to the bottom of the list, by the wheel.
+  const last = stored.at(-1)!
+  const lastRow = listed(page).filter({ hasText: shownText(last.msg) })
+  await listed(page).first().hover()
+  for (let turn = 0; turn < 40 && !(await lastRow.isVisible()); turn += 1) await page.mouse.wheel(0, 600)
+  await expect(lastRow).toBeInViewport()
+  expect(await listed(page).count()).toBeLessThan(60)
+
+  await swipeLeft(page, lastRow)
+  await lastRow.getByRole('button', { name: 'Delete' }).click()
+  await expect(popup(page)).toContainText(`Notification${last.id} is cancelled`)
+  await closePopup(page)
+  await expect(lastRow).toHaveCount(0)
 })
