@@ -4,7 +4,7 @@ import { onBeforeUnmount, watch, type Ref } from 'vue'
 const SLOP = 8
 
 /** Where a row's content comes to rest when let go: open past half of the buttons' width. */
-export function restingOffset(offset: number, buttonsWidth: number): number {
+function restingOffset(offset: number, buttonsWidth: number): number {
   return offset < -buttonsWidth / 2 ? -buttonsWidth : 0
 }
 
