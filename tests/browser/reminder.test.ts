@@ -129,8 +129,11 @@ test('a long list draws the reminders in view as the member scrolls, down to the
   // Down to the bottom of the list, by the wheel.
   const last = stored.at(-1)!
   const lastRow = listed(page).filter({ hasText: shownText(last.msg) })
+  const inView = async () =>
+    (await lastRow.count()) === 1 &&
+    (await lastRow.evaluate((row) => row.getBoundingClientRect().bottom <= window.innerHeight))
   await listed(page).first().hover()
-  for (let turn = 0; turn < 40 && !(await lastRow.isVisible()); turn += 1) await page.mouse.wheel(0, 600)
+  for (let turn = 0; turn < 40 && !(await inView()); turn += 1) await page.mouse.wheel(0, 600)
   await expect(lastRow).toBeInViewport()
   expect(await listed(page).count()).toBeLessThan(60)
 
