@@ -7,19 +7,29 @@ interface AppCapacitorConfig {
   appId: string
   appName: string
   webDir: string
+  /** "debug": plugin calls are logged in debug builds only, never in release builds. */
+  loggingBehavior: 'none' | 'debug' | 'production'
   server: {
     androidScheme: 'https'
     /** Plain-http traffic is refused. */
     cleartext: false
   }
+  /** Whether a desktop inspector may attach to the app's web view. */
+  android: { webContentsDebuggingEnabled: boolean }
+  ios: { webContentsDebuggingEnabled: boolean }
 }
 
 // No allowNavigation list: the web view never navigates away from the app's own pages.
+// The web view's inspector stays off, so a release build never opens the members' data to it;
+// a developer who needs it on a debug build turns it on in a local copy of this file.
 const config = {
   appId: 'com.tavrel.member',
   appName: 'Tavrel',
   webDir: 'dist',
+  loggingBehavior: 'debug',
   server: { androidScheme: 'https', cleartext: false },
+  android: { webContentsDebuggingEnabled: false },
+  ios: { webContentsDebuggingEnabled: false },
 } satisfies AppCapacitorConfig
 
 export default config

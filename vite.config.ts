@@ -1,9 +1,10 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { ionicElements } from './src/templates/ionicElements'
+import { ionicElements } from './src/templates/ionicElements.ts'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join, relative, resolve, extname } from 'node:path'
-import { brandConfigs, type BrandId } from './src/templates/customs/brands'
+import { brandConfigs, type BrandId } from './src/templates/customs/brands.ts'
+import { configuredServers, contentSecurityPolicy, phoneBuildProblems } from './src/config/buildPolicy.ts'
 
 const srcDir = resolve(import.meta.dirname, 'src')
 
@@ -31,9 +32,9 @@ const contentTypes: Record<string, string> = {
  * "css/ondessa.css") because the account record and the brand configuration name them
  * that way. They are served from src/ in development and copied as they are into the build.
  * The brand stylesheet goes last in the head, so it is in place before the first screen draws,
- * and the start page's first frame shows the brand's logo.
+ * and the start page's first frame shows the brand's logo. The page's policy is the build's own.
  */
-function brandAssets(brand: BrandId): Plugin {
+function brandAssets(brand: BrandId, policy: string): Plugin {
   const config = brandConfigs[brand]
   const assets = () => [
     ...filesBelow(join(srcDir, 'img')),
@@ -58,7 +59,7 @@ function brandAssets(brand: BrandId): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => ({
-        html: html.replaceAll('%BRAND_LOGO%', config.logo),
+        html: html.replaceAll('%BRAND_LOGO%', config.logo).replaceAll('%CONTENT_SECURITY_POLICY%', policy),
         tags: [{ tag: 'link', attrs: { rel: 'stylesheet', type: 'text/css', href: config.CSS }, injectTo: 'head' }],
       }),
     },
@@ -80,14 +81,25 @@ function ionicSideEffects(id: string): boolean | undefined {
   return undefined
 }
 
-export default defineConfig(({ mode }) => {
-  const brand = brandFrom(process.env.VITE_BRAND)
+export default defineConfig(({ mode, command }) => {
+  // The build's settings: the .env files of its mode, overridden by the environment.
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_')
+  const brand = brandFrom(env.VITE_BRAND)
+  // "--mode phone" builds for the phone projects, which talk to the firm's own servers only.
+  if (mode === 'phone') {
+    const problems = phoneBuildProblems(brandConfigs[brand], env)
+    if (problems.length > 0) throw new Error(`A phone build needs its server settings:\n  ${problems.join('\n  ')}`)
+  }
+  const policy = contentSecurityPolicy({
+    servers: configuredServers(brandConfigs[brand], env),
+    devServer: command === 'serve',
+  })
   return {
     root: srcDir,
     base: './',
     envDir: import.meta.dirname,
     publicDir: false,
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand)],
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand, policy)],
     resolve: {
       alias: {
         '@': srcDir,
@@ -113,8 +125,10 @@ export default defineConfig(({ mode }) => {
       port: Number(process.env.PORT ?? 8100),
       proxy: {
         // In development the sandbox runs beside Vite and answers the API paths.
-        '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages)/': {
+        '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages|forms)/': {
           target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8101}`,
+          // The sandbox's test controls answer only on its own host.
+          changeOrigin: true,
         },
       },
     },

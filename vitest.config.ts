@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { ionicElements } from './src/templates/ionicElements'
+import { ionicElements } from './src/templates/ionicElements.ts'
 import { resolve } from 'node:path'
 
 export default defineConfig({

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { cardImageRoutes } from './cards'
 import { requireSession, unknownPath, type SandboxEnv } from './http'
 import type { SandboxState } from './state'
 
@@ -6,6 +7,7 @@ import type { SandboxState } from './state'
 export function cardService(state: SandboxState): Hono<SandboxEnv> {
   const service = new Hono<SandboxEnv>()
   service.use('*', requireSession(state))
+  service.route('/', cardImageRoutes())
   service.all('*', unknownPath)
   return service
 }

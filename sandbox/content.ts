@@ -1,4 +1,4 @@
-import type { Faq, StateItem } from '../src/services/wire/lists'
+import type { Faq, FaqSection, StateItem } from '../src/services/wire/lists'
 import type { SecurityQuestion } from '../src/services/wire/login'
 
 const stateNames: [abbreviation: string, name: string][] = [
@@ -18,16 +18,6 @@ const stateNames: [abbreviation: string, name: string][] = [
 /** The 50 states and the District of Columbia, in the order the service sends them. */
 export const states: StateItem[] = stateNames.map(([StateAbbr, StateName]) => ({ StateAbbr, StateName }))
 
-/**
- * Set by the unsafe markup below if it ever runs. The texts mix ordinary HTML with a script,
- * an event handler and a javascript: link on purpose: a browser test that shows them can
- * check that this global stays unset.
- */
-export const unsafeMarkupFlag = 'sandboxUnsafeMarkupRan'
-const unsafeScript = `<script>window.${unsafeMarkupFlag} = true</script>`
-const unsafeImage = `<img src="x" onerror="window.${unsafeMarkupFlag} = true">`
-const unsafeLink = `<a href="javascript:window.${unsafeMarkupFlag} = true">Open the details</a>`
-
 /** The FAQ, how-to and notice texts; each collection's sections arrive out of order. */
 export const faqs: Faq[] = [
   {
@@ -46,7 +36,7 @@ export const faqs: Faq[] = [
       },
       {
         Header: 'Finding a pharmacy',
-        Body: `<p>Use the <i>Pharmacy Locator</i> to search near a ZIP code. ${unsafeLink}</p>`,
+        Body: '<p>Use the <i>Pharmacy Locator</i> to search near a ZIP code.</p>',
         Priority: 3,
       },
     ],
@@ -68,7 +58,7 @@ export const faqs: Faq[] = [
       },
       {
         Header: 'Who can I call?',
-        Body: `<p>Member services can help with your plan, your orders and your account.</p>${unsafeScript}`,
+        Body: '<p>Member services can help with your plan, your orders and your account.</p>',
         Priority: 2,
       },
     ],
@@ -80,26 +70,67 @@ export const faqs: Faq[] = [
       {
         Header: 'Keep your password to yourself',
         Body:
-          `<p>We will <b>never</b> ask for your password by phone or e-mail.</p>${unsafeImage}` +
+          '<p>We will <b>never</b> ask for your password by phone or e-mail.</p>' +
           '<ul><li>Use a password you use nowhere else.</li><li>Sign out on shared devices.</li></ul>',
         Priority: 2,
       },
       {
         Header: 'Official messages',
-        Body:
-          '<p>Messages from us come only from addresses we list on ' +
-          '<a href="https://www.example.com/security">our security page</a>.</p>' +
-          unsafeScript,
+        Body: '<p>Messages from us come only from addresses that end in <b>@tavrel.example</b>.</p>',
         Priority: 1,
       },
       {
         Header: 'Report a suspicious message',
-        Body: `<p>Forward it to member services and delete it. ${unsafeLink}</p>`,
+        Body: '<p>Forward it to member services and delete it.</p>',
         Priority: 3,
       },
     ],
   },
 ]
+
+/**
+ * Set by the hostile markup below if it ever runs. The sandbox never serves this markup by
+ * itself: a test sends it through the test controls ("/__sandbox/texts") and checks that the
+ * app shows it cleaned and that this global stays unset.
+ */
+export const unsafeMarkupFlag = 'sandboxUnsafeMarkupRan'
+
+/** Pieces of hostile markup: a script, an image's event handler, a javascript: link. */
+export const unsafeMarkup = {
+  script: `<script>window.${unsafeMarkupFlag} = true</script>`,
+  image: `<img src="x" onerror="window.${unsafeMarkupFlag} = true">`,
+  link: `<a href="javascript:window.${unsafeMarkupFlag} = true">Open the details</a>`,
+}
+
+/** Sections mixing ordinary HTML with a script, event handlers, styles, an http image and a javascript: link. */
+export const hostileSections: FaqSection[] = [
+  {
+    Header: 'Scripted',
+    Body: `<p>Messages from us come only from <b>listed</b> addresses.</p>${unsafeMarkup.script}`,
+    Priority: 2,
+  },
+  {
+    Header: 'Covering',
+    Body:
+      '<div class="ion-page" style="position: fixed; inset: 0; z-index: 99999; background: red">Sign in again here</div>' +
+      unsafeMarkup.image +
+      '<img src="http://tracker.example/pixel.png" alt="pixel">',
+    Priority: 1,
+  },
+  {
+    Header: 'Linked',
+    Body: `<p>Forward it to us. ${unsafeMarkup.link}</p>`,
+    Priority: 3,
+  },
+]
+
+/** The sandbox's own sections of one type with a piece of markup added to the section of that header. */
+export function sectionsWith(FaqTypeId: number, Header: string, markup: string): FaqSection[] {
+  const faq = faqs.find((f) => f.FaqTypeId === FaqTypeId)
+  return (faq?.Sections ?? []).map((section) =>
+    section.Header === Header ? { ...section, Body: section.Body + markup } : section,
+  )
+}
 
 /** The firm's pharmacy locations that come with the texts. */
 export const locations = [

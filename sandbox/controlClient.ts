@@ -1,3 +1,4 @@
+import type { FaqSection } from '../src/services/wire/lists'
 import type { RecordedRequest } from './state'
 
 /** What a test asks "/__sandbox/fail-next" for: an answer with this status and body, or none at all. */
@@ -11,6 +12,16 @@ export interface FailNextRule {
 
 /** The test controls of a running sandbox, from outside it. */
 export function controlClient(sandboxUrl: string) {
+  async function post(control: string, body: unknown): Promise<Response> {
+    const answer = await fetch(`${sandboxUrl}/__sandbox/${control}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!answer.ok) throw new Error(`the sandbox refused ${control}: HTTP ${answer.status} ${await answer.text()}`)
+    return answer
+  }
+
   return {
     /** The API requests the sandbox received since its last reset. */
     async requests(): Promise<RecordedRequest[]> {
@@ -18,9 +29,15 @@ export function controlClient(sandboxUrl: string) {
     },
     /** The next matching request gets this answer instead of its own. */
     async failNext(rule: FailNextRule): Promise<void> {
-      const answer = await fetch(`${sandboxUrl}/__sandbox/fail-next`, { method: 'POST', body: JSON.stringify(rule) })
-      // The sandbox takes a rule with 204 and nothing else.
-      if (answer.status !== 204) throw new Error(`the sandbox refused the rule: HTTP ${answer.status} ${await answer.text()}`)
+      await post('fail-next', rule)
+    },
+    /** The sandbox's texts of one type ("FaqTypeId": 5 is the sign-in page's security notice) become these sections. */
+    async setTexts(FaqTypeId: number, Sections: FaqSection[]): Promise<void> {
+      await post('texts', { FaqTypeId, Sections })
+    },
+    /** How the request log shows this value in a password-like field. */
+    async redacted(value: string): Promise<string> {
+      return (await (await post('redacted', { value })).json()).redacted
     },
   }
 }

@@ -2,11 +2,11 @@ import { addDays, format, startOfDay } from 'date-fns'
 import type {
   AccountInfo,
   Caregiver,
-  Dependant,
   Feature,
   PasswordDates,
 } from '../src/services/wire/account'
 import type { SsoProvider } from '../src/services/wire/login'
+import { dependant, householdAccount } from './household'
 
 /** A seeded member: how they sign in, and the account record the service answers for them. */
 export interface SeedMember {
@@ -59,7 +59,12 @@ export function seedMembers(now: Date): SeedMember[] {
     member('expired.password@example.com',  'Expired!2025',  -93, -92,        -3,      [5, 'Duluth'],              'the expired-password form below the sign-in form', { FirstName: 'Carl', LastName: 'Bergstrom' }, { earlierPasswords: ['Expired!2024', 'Winter#2024'] }),
     member('expiring.password@example.com', 'Expiring!2025', -85, -84,        5,       [4, 'Volvo'],               'the feature tiles under the banner "Your password expires in 5 days"', { FirstName: 'Lena', LastName: 'Okafor' }),
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
+    member('household.member@example.com', 'Household!2025', -20, -19,        200,     [2, 'Okafor'],              'My Dependents with a dependant of every link status and expiry; a secondary payer on personal information', householdAccount(now)),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
+    member('card.missing@example.com',      'Missing!2025',  -20, -19,        70,      [5, 'Toledo'],              'no member ID card and no welcome packet at the card service', { FirstName: 'Ruth', LastName: 'Abara', ZuzorSubscriberNum: 'ZS40917263*01' }),
+    member('card.damaged@example.com',      'Damaged!2025',  -20, -19,        70,      [4, 'Saab'],                'a member ID card whose back side is no picture', { FirstName: 'Elias', LastName: 'Brandt', ZuzorSubscriberNum: 'ZS33082716*01' }),
+    member('text.program@example.com',      'Program!2025',  -20, -19,        70,      [1, 'Mango'],               'Manage Notifications with the myTavrelLink program alone: outside the pharmacy systems, opted in', outsidePharmacy('Rafael', 'Ibarra', 'ZS66104928*01')),
+    member('outside.pharmacy@example.com',  'Outside!2025',  -20, -19,        70,      [1, 'Juniper'],             'Manage Notifications saying the member is in none of the pharmacy systems', outsidePharmacy('Hollis', 'Grant', 'ZS71550234*01')),
   ]
 }
 
@@ -175,6 +180,11 @@ const unlinked: Partial<AccountInfo> = {
   ZuzorGroupNumber: '',
   ZuzorCarrierCode: '',
   Features: [],
+}
+
+/** Linked to a patient record of the plan, with no record in the pharmacy dispensing system. */
+function outsidePharmacy(FirstName: string, LastName: string, ZuzorSubscriberNum: string): Partial<AccountInfo> {
+  return { FirstName, LastName, IsInCorvane: false, ZuzorSubscriberNum, AreNotificationsEnabled: false }
 }
 
 /** Signed up, but the service cannot read the account record. */
@@ -376,46 +386,6 @@ function linkedHolder(day: DayText): Partial<AccountInfo> {
         NPI: '1457392016',
       },
     ],
-  }
-}
-
-const dependantStatus: Record<Dependant['DependantClass'], [status: string, message: string]> = {
-  ALLOWED_FOR_MINOR: ['Allowed For Minor', 'You can act for this minor until they come of age.'],
-  AUTHORIZED_BY_PATIENT: ['Authorized By Patient', 'This person has authorized you to act for them.'],
-  NEEDS_PATIENT_AUTHORIZATION: [
-    'Needs Patient Authorization',
-    'This person must authorize you before the link expires.',
-  ],
-  PATIENT_NEEDS_ACCOUNT: ['Patient Needs Account', 'This person must create an account to authorize you.'],
-  BLOCKED_BY_PATIENT: ['Blocked By Patient', 'This person has blocked you from acting for them.'],
-}
-
-function dependant(
-  FirstName: string,
-  DependantClass: Dependant['DependantClass'],
-  LinkExpireDate: string,
-  LinkExpireDays: number,
-  IsAuthorized: boolean,
-  extra: Partial<Dependant>,
-): Dependant {
-  const [DependantStatus, DependantMessage] = dependantStatus[DependantClass]
-  return {
-    FirstName,
-    LastName: 'Whitfield',
-    DateOfBirth: '',
-    LinkToken: `ZGVw+${FirstName.toLowerCase()}/MDE=`,
-    DependantClass,
-    DependantStatus,
-    DependantMessage,
-    CanViewData: true,
-    CanRefillScripts: true,
-    CanRunReports: true,
-    IsInCorvane: true,
-    IsAuthorized,
-    DoLinksExpire: true,
-    LinkExpireDate,
-    LinkExpireDays,
-    ...extra,
   }
 }
 

@@ -1,8 +1,7 @@
 import { Hono } from 'hono'
 import type { AccountInfo } from '../src/services/wire/account'
-import type { StatusResponse } from '../src/services/wire/common'
 import type { MailOrderRequest } from '../src/services/wire/mailOrder'
-import { bodyObject, failure, type SandboxContext, type SandboxEnv } from './http'
+import { bodyObject, failure, statusAnswer, type SandboxEnv } from './http'
 import { enrolledForMailOrder } from './mailOrderFixtures'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -30,15 +29,15 @@ export function mailOrderRoutes(state: SandboxState): Hono<SandboxEnv> {
     const mailuser = typeof request.mailuser === 'string' ? request.mailuser : ''
 
     if (!householdNames(member.account).includes(mailuser)) {
-      return answer(c, 'MEMBER_NOT_FOUND', 'The member to enroll is not part of your household.')
+      return statusAnswer(c, 'MEMBER_NOT_FOUND', 'The member to enroll is not part of your household.')
     }
     const enrolled = enrolledForMailOrder.find((row) => row.account === account && row.mailuser === mailuser)
-    if (enrolled) return answer(c, enrolled.code, enrolled.message)
+    if (enrolled) return statusAnswer(c, enrolled.code, enrolled.message)
     if (state.mailOrderSignUps.some((signUp) => signUp.account === account && signUp.mailuser === mailuser)) {
-      return answer(c, 'REQUEST_PENDING', `A mail order request for ${mailuser} is already being processed.`)
+      return statusAnswer(c, 'REQUEST_PENDING', `A mail order request for ${mailuser} is already being processed.`)
     }
     const problem = requestProblem(request)
-    if (problem !== undefined) return answer(c, 'INVALID_REQUEST', problem)
+    if (problem !== undefined) return statusAnswer(c, 'INVALID_REQUEST', problem)
 
     const card = request.payment?.creditcard
     state.mailOrderSignUps.push({
@@ -49,7 +48,7 @@ export function mailOrderRoutes(state: SandboxState): Hono<SandboxEnv> {
       medications: Array.isArray(request.medicationList) ? request.medicationList.length : 0,
       receivedAt: new Date().toISOString(),
     })
-    return answer(c, 'SUCCESS', '')
+    return statusAnswer(c, 'SUCCESS', '')
   })
 
   return routes
@@ -78,8 +77,4 @@ function requestProblem(request: Partial<MailOrderRequest>): string | undefined 
     [!byCard || (card?.cardnumber ?? '').replace(/\D/g, '').length >= 15, 'Please give the number of the card.'],
   ]
   return rules.find(([met]) => !met)?.[1]
-}
-
-function answer(c: SandboxContext, StatusCode: string, StatusMessage: string): Response {
-  return c.json<StatusResponse>({ StatusCode, StatusMessage })
 }

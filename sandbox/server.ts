@@ -4,14 +4,19 @@ import { resolve } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { cardService } from './card'
 import { controlRoutes } from './control'
 import { copayServer } from './copay'
+import { DOCUMENTS_PATH, documentRoutes } from './formulary'
 import { failure, singleSlashes, type SandboxEnv } from './http'
 import { memberService } from './member'
 import { outsidePages } from './pages'
-import { createState, type FailAnswer, type SandboxState } from './state'
+import { createState, recordRequest, type FailAnswer, type SandboxState } from './state'
+
+/** The largest request body the sandbox reads; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024
 
 export interface SandboxOptions {
   /** 0 takes any free port; default 8100. */
@@ -48,12 +53,13 @@ const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
  * a no-answer rule makes the request's promise reject, as fetch would.
  */
 export function createSandboxApp(): Hono<SandboxEnv> {
-  return sandboxApp(createState())
+  return sandboxApp(createState(), () => ['localhost'])
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const state = createState()
-  const app = sandboxApp(state, options.staticDir)
+  let hosts: string[] = []
+  const app = sandboxApp(state, () => hosts, options.staticDir)
   const listener = getRequestListener(app.fetch, {
     overrideGlobalObjects: false,
     // A request that is to get no answer has already had its socket destroyed.
@@ -69,8 +75,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     })
   })
   const { port } = server.address() as AddressInfo
+  const named = host.includes(':') ? `[${host}]` : host
+  // The address it serves, and the loopback's own name for it.
+  hosts = [`${named}:${port}`, ...(localOrigin.test(`http://${named}`) ? [`localhost:${port}`] : [])]
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: `http://${named}:${port}`,
     reset: () => state.reset(),
     close: () =>
       new Promise((done, fail) => {
@@ -80,7 +89,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 }
 
-function sandboxApp(state: SandboxState, staticDir?: string): Hono<SandboxEnv> {
+function sandboxApp(state: SandboxState, servedHosts: () => readonly string[], staticDir?: string): Hono<SandboxEnv> {
   // The app joins base and path as they are, so its requests hold "//" after the base.
   const app = new Hono<SandboxEnv>({ getPath: (request) => singleSlashes(new URL(request.url).pathname) })
 
@@ -97,17 +106,24 @@ function sandboxApp(state: SandboxState, staticDir?: string): Hono<SandboxEnv> {
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
     }),
   )
+  app.use(
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => failure(c, 413, 'The request body is larger than the sandbox takes (1 MB).'),
+    }),
+  )
   app.onError((err, c) => {
     if (err instanceof NoAnswer) throw err
     return failure(c, 500, 'The sandbox could not answer this request.')
   })
 
-  app.route('/__sandbox', controlRoutes(state))
+  app.route('/__sandbox', controlRoutes(state, servedHosts))
   for (const [base, build] of servers) {
     app.use(`${base}*`, apiGate(state, base))
     app.route(base.slice(0, -1), build(state))
   }
   app.route('/sandbox-pages', outsidePages())
+  app.route(DOCUMENTS_PATH, documentRoutes())
   if (staticDir !== undefined) app.use(serveStatic({ root: resolve(staticDir) }))
   return app
 }
@@ -120,7 +136,7 @@ function apiGate(state: SandboxState, base: string): MiddlewareHandler<SandboxEn
     const text = await c.req.text()
     const body = text === '' ? null : parsedOrText(text)
     c.set('body', body)
-    state.requests.push({
+    recordRequest(state, {
       method: c.req.method,
       base,
       path,

@@ -1,5 +1,16 @@
+import type { Faq } from '../src/services/wire/lists'
+import type { MemberMessage } from '../src/services/wire/messages'
+import type { VelquinRecord } from '../src/services/wire/notifications'
+import { createClaimsState, type ClaimsState } from './claims'
+import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import type { ReceivedSignUp } from './mailOrder'
+import { createRedactor, type Redactor } from './redact'
+import { seedThreads } from './threads'
+import { seedVelquin } from './velquinFixtures'
+
+/** How many API requests the log keeps; older ones go first. */
+export const REQUEST_LOG_SIZE = 500
 
 /** An API request as it arrived, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -12,7 +23,10 @@ export interface RecordedRequest {
   rawPath: string
   /** Each header's value, or null when the request did not carry it. */
   headers: { Authorization: string | null; Pharmacy: string | null }
-  /** The parsed JSON body; its text when it was not JSON; null when there was none. */
+  /**
+   * The parsed JSON body, with the value of every password-like field (and security answer)
+   * redacted; its text when it was not JSON; null when there was none.
+   */
   body: unknown
 }
 
@@ -33,10 +47,21 @@ export interface SandboxState {
   patients: SeedPatient[]
   /** Signed-in sessions: token to lower-case e-mail address. */
   sessions: Map<string, string>
+  /** The latest API requests, at most `REQUEST_LOG_SIZE`; add through `recordRequest`. */
   requests: RecordedRequest[]
   failRules: FailRule[]
   /** Mail-order sign-ups received since the seed. */
   mailOrderSignUps: ReceivedSignUp[]
+  /** The FAQ, how-to and notice texts the member service answers; the test controls may change them. */
+  faqs: Faq[]
+  /** Redacts the secrets of recorded bodies, with a key of this sandbox's own. */
+  redactor: Redactor
+  /** Each member's secure message threads, the newest first. */
+  messages: Map<SeedMember, MemberMessage[]>
+  /** The claims pass-through's counts of the claims sent. */
+  claims: ClaimsState
+  /** The Velquin program's records, by the member's lower-case e-mail address. */
+  velquin: Map<string, VelquinRecord>
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -49,6 +74,11 @@ export function createState(): SandboxState {
     requests: [],
     failRules: [],
     mailOrderSignUps: [],
+    faqs: [],
+    redactor: createRedactor(),
+    messages: new Map(),
+    claims: createClaimsState(),
+    velquin: new Map(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
@@ -56,10 +86,20 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.mailOrderSignUps = []
+      state.faqs = structuredClone(faqs)
+      state.messages = seedThreads(state.members, new Date())
+      state.claims = createClaimsState()
+      state.velquin = seedVelquin()
     },
   }
   state.reset()
   return state
+}
+
+/** Adds a request to the log, its body's secrets redacted, and lets the oldest go past the cap. */
+export function recordRequest(state: SandboxState, request: RecordedRequest): void {
+  state.requests.push({ ...request, body: state.redactor.redactRecorded(request.body) })
+  if (state.requests.length > REQUEST_LOG_SIZE) state.requests.splice(0, state.requests.length - REQUEST_LOG_SIZE)
 }
 
 /** The member a session token belongs to, if the token is a live session. */

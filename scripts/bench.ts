@@ -7,19 +7,24 @@ import { chromium } from 'playwright-core'
 import { startSandbox } from '../sandbox/server'
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium'
 import { cpuSlowdown, runs, type Measurement, type Row } from './bench/kit'
+import { filterKeystroke, pricingAnswer } from './bench/pricing'
 import { reminderListAfterChange } from './bench/reminders'
 import { homeScreenLoad, signInToTiles } from './bench/startup'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-const measurements: Measurement[] = [homeScreenLoad, signInToTiles, reminderListAfterChange]
+const measurements: Measurement[] = [homeScreenLoad, signInToTiles, pricingAnswer, filterKeystroke, reminderListAfterChange]
+
+/** Times in whole milliseconds, ratios to the hundredth, the rest to a tenth. */
+const format = (value: number, unit: string) => value.toFixed(unit === 'ms' ? 0 : unit === 'x' ? 2 : 1)
 
 function printTable(rows: Row[]): void {
   const lines = [
-    ['figure', 'value', 'target', 'met'],
+    ['figure', 'value', 'least-most', 'target', 'met'],
     ...rows.map((row) => [
       row.label,
-      `${row.value.toFixed(row.unit === 'ms' ? 0 : 1)} ${row.unit}`,
+      `${format(row.value, row.unit)} ${row.unit}`,
+      row.range === undefined ? '-' : row.range.map((value) => format(value, row.unit)).join('-'),
       row.max === undefined ? '-' : `<= ${row.max} ${row.unit}`,
       row.max === undefined ? '-' : row.value <= row.max ? 'yes' : 'NO',
     ]),
@@ -38,7 +43,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const rows: Row[] = []
   for (const measure of measurements) rows.push(...(await measure({ browser, baseUrl: sandbox.url })))
-  console.log(`build/ondessa, CPU slowed ${cpuSlowdown}x, cache off, ${runs} cold loads each\n`)
+  console.log(`build/ondessa, CPU slowed ${cpuSlowdown}x, cache off, ${runs} cold loads for each figure that names no other count\n`)
   printTable(rows)
 } finally {
   await browser.close()

@@ -1,11 +1,15 @@
 // Vite's dev server with the sandbox's APIs beside it (Vite proxies the API paths to it).
+// Both run as direct children of this process, so stopping it stops them.
 import { spawn } from 'node:child_process'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 
+const viteBin = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js')
 const sandboxPort = process.env.SANDBOX_PORT ?? '8101'
 const env = { ...process.env, SANDBOX_PORT: sandboxPort }
 const children = [
-  spawn('npx', ['tsx', 'sandbox/serve.ts', '--api-only'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'sandbox/serve.ts', '--api-only'], { stdio: 'inherit', env }),
+  spawn(process.execPath, [viteBin], { stdio: 'inherit', env }),
 ]
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))
 process.on('SIGINT', stop)

@@ -11,6 +11,8 @@ export interface Row {
   unit: string
   /** The figure must not exceed this. */
   max?: number
+  /** The least and the most of the runs the figure is the median of. */
+  range?: [number, number]
 }
 
 export interface Bench {
@@ -26,9 +28,21 @@ export const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** A fresh context with no cache and a slowed CPU, as a modest phone would load the app. */
-export async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext()
+/** The least and the most of some runs. */
+export const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)]
+
+/** A phone's window: its size, touch and a phone's way of laying out the page. */
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+
+/**
+ * A fresh context with no cache and a slowed CPU, as a modest phone would load the app; in a
+ * desktop-sized window unless `asPhone` is set.
+ */
+export async function freshPage(
+  browser: Browser,
+  options: { asPhone?: boolean } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext(options.asPhone ? phone : {})
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -36,6 +50,25 @@ export async function freshPage(browser: Browser): Promise<{ page: Page; close: 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   return { page, close: () => context.close() }
 }
+
+/**
+ * In the page: resolves \`window.benchFrame\` with the time from \`start\` to the end of the first
+ * frame after the first change under the element \`list\` (a selector) for which \`ready\` holds.
+ * The frame's own work (style, layout, paint) is done when a task posted from it runs.
+ */
+export const frameAfterChange = (list: string, ready: string, start: string) => `void (window.benchFrame = new Promise((done) => {
+  const list = document.querySelector(${JSON.stringify(list)})
+  const observer = new MutationObserver(() => {
+    if (!(${ready})) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      const after = new MessageChannel()
+      after.port1.onmessage = () => done(performance.now() - (${start}))
+      after.port2.postMessage(null)
+    })
+  })
+  observer.observe(list, { subtree: true, childList: true, characterData: true })
+}))`
 
 /** The largest contentful paint so far, in ms from the start of the navigation. */
 export function largestContentfulPaint(page: Page): Promise<number> {

@@ -4,14 +4,14 @@
 import { SCHEDULED_KEY } from '../../src/platform/notifications.web'
 import { visiblePageSelector } from '../../tests/browser/selectors'
 import { reminderWriter } from '../../tests/support/reminderSeeding'
-import { freshPage, median, runs, type Measurement } from './kit'
+import { frameAfterChange, freshPage, median, range, runs, type Measurement } from './kit'
 
 const listed = 500
 
 export const reminderListAfterChange: Measurement = async ({ browser, baseUrl }) => {
   const spans: number[] = []
   for (let run = 0; run < runs; run += 1) {
-    const { page, close } = await freshPage(browser)
+    const { page, close } = await freshPage(browser, { asPhone: true })
     const context = page.context()
     await context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin })
 
@@ -38,29 +38,17 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
     )
     await page.waitForTimeout(1_000)
 
-    // Written as text: the script runner would wrap named functions in a helper the page lacks.
     // The app marks each change the feed delivers ("reminders:change"); the figure runs from the
     // mark to the end of the frame that shows the new reminder at the top.
-    await page.evaluate(`(() => {
-      window.listDrawn = new Promise((done) => {
-        const list = document.querySelector(${JSON.stringify(`${visiblePageSelector} .reminder-list`)})
-        const observer = new MutationObserver(() => {
-          if (!list.querySelector('.reminder-text')?.textContent?.startsWith('Reminder ${listed + 1}')) return
-          observer.disconnect()
-          // The frame after the change: its callbacks run before its style, layout and paint,
-          // and a message posted from there arrives once they are done.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () =>
-              done(performance.now() - performance.getEntriesByName('reminders:change').at(-1).startTime)
-            channel.port2.postMessage(null)
-          })
-        })
-        observer.observe(list, { subtree: true, childList: true, characterData: true })
-      })
-    })()`)
+    await page.evaluate(
+      frameAfterChange(
+        `${visiblePageSelector} .reminder-list`,
+        `document.querySelector(${JSON.stringify(`${visiblePageSelector} .reminder-text`)})?.textContent?.startsWith('Reminder ${listed + 1}')`,
+        `performance.getEntriesByName('reminders:change').at(-1).startTime`,
+      ),
+    )
     await writer.evaluate('window.addFirstReminder()')
-    spans.push((await page.evaluate('window.listDrawn')) as number)
+    spans.push((await page.evaluate('window.benchFrame')) as number)
     await close()
   }
   return [
@@ -69,6 +57,7 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
       value: median(spans),
       unit: 'ms',
       max: 16,
+      range: range(spans),
     },
   ]
 }

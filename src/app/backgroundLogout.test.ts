@@ -8,6 +8,7 @@ import { BACKGROUND_LOGOUT_MS, startBackgroundLogout } from './backgroundLogout'
 import { createRootScope } from './rootScope'
 
 function setUp(platform: 'ios' | 'android' | 'web', canExit = platform === 'android') {
+  let token: string | false = 'tok-1'
   fakeDevice.platform = platform
   fakeLifecycle.canExit = canExit
   const rootScope = createRootScope()
@@ -20,12 +21,18 @@ function setUp(platform: 'ios' | 'android' | 'web', canExit = platform === 'andr
     lifecycle: fakeLifecycle,
     device: fakeDevice,
     dialogs: fakeDialogs,
-    userService: { RemoveUser: () => calls.removeUser++ },
+    userService: {
+      RemoveUser: () => {
+        calls.removeUser++
+        token = false
+      },
+      GetUser: () => token,
+    },
     rootScope,
     clearShellUser: () => calls.clearShell++,
     showHome: () => calls.home++,
   })
-  return { rootScope, calls, stop }
+  return { rootScope, calls, stop, dropToken: () => void (token = false) }
 }
 
 const alertShown = () =>
@@ -80,13 +87,19 @@ describe('background logout', () => {
     stop()
   })
 
-  it('does nothing for a session restored from storage', async () => {
-    const { rootScope, calls, stop } = setUp('android')
-    rootScope.user = undefined
+  it.each([
+    // who is signed in, a stored token, a sign-in of this run, removals
+    ['a session restored from storage (a stored token, no sign-in of this run)', true, false, 1],
+    ['a sign-in of this run whose token the server has since ended', false, true, 1],
+    ['nobody', false, false, 0],
+  ])('signs out %s: removals %i', async (_, storedToken, signedInThisRun, removals) => {
+    const { rootScope, calls, stop, dropToken } = setUp('android')
+    if (!storedToken) dropToken()
+    if (!signedInThisRun) rootScope.user = undefined
     fakeLifecycle.emit('pause')
     await vi.advanceTimersByTimeAsync(BACKGROUND_LOGOUT_MS)
-    expect(calls.removeUser).toBe(0)
-    expect(alertShown()).toBe(false)
+    expect(calls.removeUser).toBe(removals)
+    expect(alertShown()).toBe(removals === 1)
     stop()
   })
 

@@ -11,7 +11,7 @@ export interface BackgroundLogoutDeps {
   lifecycle: Lifecycle
   device: Device
   dialogs: Dialogs
-  userService: Pick<UserService, 'RemoveUser'>
+  userService: Pick<UserService, 'RemoveUser' | 'GetUser'>
   rootScope: RootScope
   /** Clears the shell's copy of the account record. */
   clearShellUser: () => void
@@ -19,8 +19,10 @@ export interface BackgroundLogoutDeps {
 }
 
 /**
- * Five minutes in the background end a session begun during this run. Android closes the
- * app afterwards; iOS, and a browser that cannot close itself, show the home screen.
+ * Five minutes in the background end the session: one begun during this run, and also one
+ * restored from storage at start, since a member who left the app signed in is no safer after
+ * a restart. Android closes the app afterwards; iOS, and a browser that cannot close itself,
+ * show the home screen.
  */
 export function startBackgroundLogout(deps: BackgroundLogoutDeps): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -33,7 +35,7 @@ export function startBackgroundLogout(deps: BackgroundLogoutDeps): () => void {
   const expire = async () => {
     timer = undefined
     const scope = deps.rootScope
-    if (!scope.user) return
+    if (!scope.user && deps.userService.GetUser() === false) return
     deps.userService.RemoveUser()
     scope.userLoggedIn = false
     scope.userInfo = false

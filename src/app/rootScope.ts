@@ -23,7 +23,15 @@ export interface RootScope {
   onlineAlert: boolean
   /** The connection type of the last offline event ("none"), cleared when the network returns. */
   offlineState: string | undefined
+  /** The new-message draft of the message center; emptied each time its form is shown. */
+  createNewMessage: NewMessageDraft
   logout: () => void
+}
+
+export interface NewMessageDraft {
+  newMessageSubject?: string
+  /** Stays undefined until the body is typed into at all. */
+  newMessageBody?: string
 }
 
 export function createRootScope(): RootScope {
@@ -38,6 +46,7 @@ export function createRootScope(): RootScope {
     offlineAlert: false,
     onlineAlert: false,
     offlineState: undefined,
+    createNewMessage: {},
     logout: () => {},
   }) as RootScope
 }

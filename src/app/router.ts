@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import { onSignedOutByServer } from '../services/httpq'
 import { installExpiryBanner } from '../controllers/experationBannerController'
 import { installGuard } from './guard'
+import { installLeaveGuard } from './leaveGuardHook'
 import { bindNavigation } from './navigation'
 import { routes } from './routes'
 
@@ -26,6 +27,7 @@ if (typeof window !== 'undefined') {
 export const router = createRouter({ history: createWebHashHistory(), routes })
 
 installGuard(router)
+installLeaveGuard(router)
 installExpiryBanner(router)
 
 bindNavigation({

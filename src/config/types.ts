@@ -26,7 +26,10 @@ export interface TlAppConfig {
   readonly secondaryRefillUrl: string
   readonly copayPhysicianNpi: string
   readonly claimsPrescriberNpi: string
-  /** Android client secret of the fingerprint dialog. */
+  /**
+   * Android client secret of the fingerprint dialog. The fingerprint plugin the app uses has no
+   * place for it (the phone's own biometric prompt needs none), so it is carried but unused.
+   */
   readonly fingerprintClientSecret: string
 }
 

@@ -234,7 +234,15 @@ describe('the mail-order sign-up screen', () => {
         { rxnumber: '6104427', medname: 'Lisinopril', strength: '10 mg', doctor: '', pharmacy: '', pharmphone: '', brandonly: true, transfer: true },
       ],
       payment: {
-        creditcard: { type: '1', cardname: 'Dana Whitfield', cardnumber: '4111111111111111', expmonth: '08', expyear: '2031', notonfile: true },
+        // The sandbox's log keeps a digest of the card number, never the number.
+        creditcard: {
+          type: '1',
+          cardname: 'Dana Whitfield',
+          cardnumber: await clients.redacted('4111111111111111'),
+          expmonth: '08',
+          expyear: '2031',
+          notonfile: true,
+        },
         paymenttype: '1',
         expeditedshipping: true,
       },

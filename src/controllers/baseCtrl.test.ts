@@ -4,6 +4,7 @@ import { createRootScope } from '../app/rootScope'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { fakeStorage } from '../platform/storage.fake'
+import { createLeaveGuards } from '../services/leaveGuard'
 import { createUserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import { baseCtrl, LOGOUT_OVERLAY_MS } from './baseCtrl'
@@ -23,6 +24,7 @@ async function setUp() {
     rootScope,
     shell,
     navigation,
+    leaveGuards: createLeaveGuards({ dialogs: fakeDialogs }),
   })
   return { ctrl, rootScope, userService, visited, shell }
 }

@@ -3,6 +3,7 @@ import { tlAppConfig } from '../config'
 import { navigation, type Navigation } from '../app/navigation'
 import { rootScope, type RootScope } from '../app/rootScope'
 import { dialogs, type Dialogs } from '../platform/dialogs'
+import { leaveGuards, type LeaveGuards } from '../services/leaveGuard'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 
@@ -20,15 +21,18 @@ export interface BaseCtrlDeps {
   rootScope: RootScope
   navigation: Navigation
   shell: typeof shellState
+  leaveGuards: Pick<LeaveGuards, 'mayLeave'>
 }
 
 /** The menu shell: sign-in flags, the menu's entries, logout and the back step. */
 export function baseCtrl(
-  deps: BaseCtrlDeps = { userService, dialogs, rootScope, navigation, shell: shellState },
+  deps: BaseCtrlDeps = { userService, dialogs, rootScope, navigation, shell: shellState, leaveGuards },
 ) {
   const { rootScope: scope, shell } = deps
 
   async function logout() {
+    // Unsaved changes on the screen are asked about before the session goes; Cancel keeps both.
+    if (!(await deps.leaveGuards.mayLeave())) return
     scope.hideBack = true
     void deps.dialogs.showLoading()
     deps.userService.RemoveUser()

@@ -55,6 +55,19 @@ describe('buildTiles', () => {
     expect(unknown.FeatureName).toBe('Refill')
   })
 
+  it.each([
+    ['REFILL_PRESCRIPTIONS', 'REFILL_PRESCRIPTIONS'],
+    ['SOMETHING_NEW', 'SOMETHING_NEW'],
+    ['ion-page', undefined],
+    ['SHOW_FAQ ion-page', undefined],
+    ['show_faq', undefined],
+    ['SHOW-FAQ', undefined],
+    ['', undefined],
+  ])('takes the class %j as the tile\'s style class only when it is a plain code: %j', (FeatureClass, styleClass) => {
+    const [tile] = buildTiles([feature({ FeatureClass })])
+    expect(tile.styleClass).toBe(styleClass)
+  })
+
   it('shows no tiles without a record or without features', () => {
     expect(buildTiles(undefined)).toEqual([])
   })

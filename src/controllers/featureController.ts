@@ -21,10 +21,14 @@ const ICONS: Record<string, string> = {
 export const TILE_ICONS: readonly string[] = Object.values(ICONS)
 
 const SPECIALTY_FEATURES = [23, 24, 25]
+/** A class code as the servers write them; anything else could reach the app's own classes. */
+const CLASS_CODE = /^[A-Z_]+$/
 const START_PAGE = 'index.html'
 
 export interface FeatureTile extends Feature {
   imageUrl?: string
+  /** The tile's style class: its `FeatureClass`, when that is a plain code such as "SHOW_FAQ". */
+  styleClass?: string
   /** The in-app route the tile opens; none when its address leads outside the app. */
   route?: string
 }
@@ -50,7 +54,9 @@ export function buildTiles(features: readonly Feature[] | undefined): FeatureTil
         : typeof feature.FeatureUrl === 'string'
           ? feature.FeatureUrl.replace('#', '#/app')
           : ''
-      return { ...feature, imageUrl: ICONS[feature.FeatureClass], FeatureUrl, route: inAppRoute(FeatureUrl) }
+      const code = feature.FeatureClass
+      const styleClass = typeof code === 'string' && CLASS_CODE.test(code) ? code : undefined
+      return { ...feature, imageUrl: ICONS[feature.FeatureClass], styleClass, FeatureUrl, route: inAppRoute(FeatureUrl) }
     })
     .sort((a, b) => {
       const left = String(a.FeaturePriority)

@@ -128,7 +128,7 @@ describe('Send Reset Request', () => {
     expect(visited).toEqual(['/app/home'])
     expect((await clients.requests()).at(-1)).toMatchObject({
       path: resetPath,
-      body: { EmailAddress: member.email, SecurityQuestionAnswer: answer },
+      body: { EmailAddress: member.email, SecurityQuestionAnswer: await clients.redacted(answer) },
     })
   })
 

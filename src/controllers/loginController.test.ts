@@ -14,6 +14,7 @@ import {
   LOCK_SCREEN_NOTICE,
   PASSWORD_FOCUS_DELAY_MS,
   providerLinks,
+  SIGN_IN_OVERLAY_DELAY_MS,
 } from './loginController'
 
 const clients = useSandboxClients()
@@ -122,9 +123,9 @@ describe('Log in', () => {
     // The sandbox answers the dates of a known member whatever the code; none when nothing came.
     const reachedServer = row.fail?.path !== '/Login'
     expect(clients.userService.GetExpirationDates()).toEqual(reachedServer ? seededMember(row.email).passwordDates : undefined)
-    // The overlay with its backdrop came and went, whatever the outcome.
+    // The overlay with its backdrop was asked for (drawn only if the wait lasts) and went, whatever the outcome.
     expect(fakeDialogs.loadingShows).toBe(1)
-    expect(fakeDialogs.lastLoading).toEqual({ backdrop: true })
+    expect(fakeDialogs.lastLoading).toEqual({ backdrop: true, delay: SIGN_IN_OVERLAY_DELAY_MS })
     expect(fakeDialogs.loading).toBe(false)
     expect(ctrl.scope.loading).toBe(false)
   })
@@ -149,6 +150,20 @@ describe('Log in', () => {
     expect(fakeDialogs.loadingShows).toBe(0)
     expect(fakeDialogs.shown).toEqual([])
     expect(ctrl.scope.loading).toBe(false)
+  })
+
+  it('ignores a second Log in while the first waits, before any overlay is drawn', async () => {
+    const { ctrl, rootScope, visited } = setUp()
+    rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    const first = ctrl.logon()
+    const second = ctrl.logon()
+    await Promise.all([first, second])
+    await vi.waitFor(() => expect(visited).toEqual(['/app/features']))
+    expect(await signInRequests()).toHaveLength(1)
+    expect(fakeDialogs.loadingShows).toBe(1)
+    // Once it has ended, Log in works again.
+    await ctrl.logon()
+    expect(await signInRequests()).toHaveLength(2)
   })
 
   it('creates the screen with the credentials emptied and nobody signed in', async () => {
@@ -248,26 +263,52 @@ describe('fingerprint sign-in', () => {
 
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: true })
     expect(fakeBiometrics.requests).toEqual([
-      { clientId: FINGERPRINT_CLIENT_ID, clientSecret: clients.config.fingerprintClientSecret, allowPasscodeFallback: false },
+      {
+        prompt: 'Log in to Ondessa',
+        clientId: FINGERPRINT_CLIENT_ID,
+        clientSecret: clients.config.fingerprintClientSecret,
+        allowPasscodeFallback: false,
+      },
     ])
     expect(visited).toEqual(['/app/features'])
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
-    expect((await signInRequests()).map((r) => r.body)).toMatchObject([{ userName: linked.email, password: linked.password }])
+    expect((await signInRequests()).map((r) => r.body)).toMatchObject([
+      { userName: linked.email, password: await clients.redacted(linked.password) },
+    ])
     expect(secure().get('loginInfo')).toBe(kept)
     expect(ctrl.lastSignIn()).toEqual({ Username: linked.email, Password: linked.password })
   })
 
-  it('with the opt-in off, offers no button, yet a password sign-in keeps the credentials', async () => {
+  it.each([
+    // opt-in stored, credentials kept after a password sign-in
+    ['on', 'true', { un: linked.email, pw: linked.password }],
+    ['off', 'false', undefined],
+    ['never chosen', undefined, undefined],
+  ])('with the opt-in %s, offers no button without kept credentials, and a password sign-in keeps %j', async (_, optIn, kept) => {
     fakeBiometrics.available = true
-    secure().set('touchIdStatus', 'false')
-    const { ctrl, rootScope } = setUp()
+    if (optIn !== undefined) secure().set('touchIdStatus', optIn)
+    const { ctrl, rootScope, visited } = setUp()
     await ctrl.enter()
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: false })
     expect(fakeBiometrics.requests).toEqual([])
 
     rootScope.loginCreds = { Username: linked.email, Password: linked.password }
     await ctrl.logon()
-    await vi.waitFor(() => expect(JSON.parse(secure().get('loginInfo')!)).toEqual({ un: linked.email, pw: linked.password }))
+    expect(visited).toEqual(['/app/features'])
+    // The write is not awaited by the sign-in.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const stored = secure().get('loginInfo')
+    expect(stored === undefined ? undefined : JSON.parse(stored)).toEqual(kept)
+  })
+
+  it('deletes credentials an earlier version kept without the opt-in', async () => {
+    fakeBiometrics.available = true
+    secure().set('touchIdStatus', 'false')
+    secure().set('loginInfo', keptLinked)
+    const { ctrl } = setUp()
+    await ctrl.enter()
+    await vi.waitFor(() => expect(secure().has('loginInfo')).toBe(false))
+    expect(ctrl.scope.canUseFingerprint).toBe(false)
   })
 
   it('after a logout in this run offers the button but does not open the dialog by itself', async () => {

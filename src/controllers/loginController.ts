@@ -11,7 +11,7 @@ import { lifecycle, type Lifecycle } from '../platform/lifecycle'
 import type { SecureStore } from '../platform/secureStore'
 import { accountService, type AccountService } from '../services/accountService'
 import { loginService, type LoginService } from '../services/loginService'
-import { SecureStorageSvc } from '../services/SecureStorageSvc'
+import { SecureStorageSvc, type FingerprintCreds } from '../services/SecureStorageSvc'
 import { ACCOUNT_INFO_FAILED, SIGN_IN_FAILED, signInKeepingDates } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
@@ -19,6 +19,8 @@ import type { SsoProvider } from '../services/wire/login'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
 export const PASSWORD_FOCUS_DELAY_MS = 1_000
+/** A quick sign-in draws no spinner: its overlay shows only once the wait has lasted this long. */
+export const SIGN_IN_OVERLAY_DELAY_MS = 300
 export const LOCK_SCREEN_NOTICE =
   'This application supports fingerprint login, but cannot function without securing your device with a lock screen.'
 
@@ -36,12 +38,6 @@ export async function reopenStore(deps: {
     await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
     return undefined
   }
-}
-
-/** The credentials kept for fingerprint sign-in under "loginInfo". */
-export interface FingerprintCreds {
-  un: string
-  pw: string
 }
 
 /** A provider link as the form shows it: only web addresses over https are kept. */
@@ -97,7 +93,7 @@ export interface LoginControllerDeps {
   rootScope: RootScope
   navigation: Navigation
   launchingFingerPrint: { emit(value: boolean): void }
-  config: Pick<TlAppConfig, 'fingerprintClientSecret'>
+  config: Pick<TlAppConfig, 'fingerprintClientSecret' | 'RegionId'>
 }
 
 function initialState() {
@@ -205,8 +201,9 @@ export function loginController(
       root.user = record
       deps.userService.SaveUserInformation(record)
       if (record.IsLinked === true) {
-        await deps.navigation.go('/app/features')
+        // Hidden before the tiles are built, so a delayed overlay cannot come up over their arrival.
         void deps.dialogs.hideLoading()
+        await deps.navigation.go('/app/features')
         root.userLoggedIn = true
         root.userInfo = true
       } else {
@@ -237,10 +234,12 @@ export function loginController(
       ? { Username: fingerprint.un, Password: fingerprint.pw }
       : { Username: root.loginCreds.Username, Password: root.loginCreds.Password }
     if (root.offlineState === 'none') return
+    // The overlay may not be drawn yet: a second tap or Enter while a sign-in waits does nothing.
+    if (scope.loading) return
     // A sign-in under way: the password field no longer takes the cursor back.
     cancelFocus()
     lastAttempt = creds
-    void deps.dialogs.showLoading({ backdrop: true })
+    void deps.dialogs.showLoading({ backdrop: true, delay: SIGN_IN_OVERLAY_DELAY_MS })
     scope.loading = true
 
     const result = await signInKeepingDates(deps, creds.Username, creds.Password)
@@ -252,8 +251,8 @@ export function loginController(
 
     if (result.StatusCode === 'SUCCESS') {
       if (scope.allowFingerprintLogin && !fingerprint && store) {
-        const loginInfo: FingerprintCreds = { un: creds.Username, pw: creds.Password }
-        deps.SecureStorageSvc.setSSInfo(store, 'loginInfo', loginInfo).catch(() => {
+        // Kept only while the member has opted in to fingerprint sign-in.
+        deps.SecureStorageSvc.keepLoginInfo(store, { un: creds.Username, pw: creds.Password }).catch(() => {
           // Fingerprint sign-in keeps the credentials of an earlier sign-in.
         })
       }
@@ -282,6 +281,7 @@ export function loginController(
     }
     try {
       await deps.biometrics.authenticate({
+        prompt: `Log in to ${deps.config.RegionId}`,
         clientId: FINGERPRINT_CLIENT_ID,
         clientSecret: deps.config.fingerprintClientSecret,
         allowPasscodeFallback: false,
@@ -317,8 +317,12 @@ export function loginController(
       return
     }
     scope.allowFingerprintLogin = true
+    if (!(await svc.isOptedIn(store))) {
+      // Credentials an earlier version kept without the member's opt-in go.
+      svc.removeSSInfo(store, 'loginInfo').catch(() => {})
+      return
+    }
     try {
-      if (JSON.parse(await svc.getSSInfo(store, 'touchIdStatus')) !== true) return
       if (!parseFingerprintCreds(await svc.getSSInfo(store, 'loginInfo'))) return
     } catch {
       return

@@ -43,6 +43,25 @@ describe('Manage Touch ID', () => {
     expect(fakeDialogs.shown).toEqual([])
   })
 
+  it('turning the toggle off deletes the kept credentials; turning it on keeps none and says when fingerprint login starts', async () => {
+    secure().set('touchIdStatus', 'true')
+    secure().set('loginInfo', JSON.stringify({ un: 'ada@example.com', pw: 'Secret#2025' }))
+    const { scope, enter, setTouchId } = setUp()
+    await enter()
+    expect(scope.turnedOn).toBe(false)
+
+    setTouchId(false)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(secure().has('loginInfo')).toBe(false)
+    expect(scope.turnedOn).toBe(false)
+
+    setTouchId(true)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(secure().get('touchIdStatus')).toBe('true')
+    expect(secure().has('loginInfo')).toBe(false)
+    expect(scope.turnedOn).toBe(true)
+  })
+
   it.each([
     ['once: the second opening is used, with no notice', 1, [], 'true'],
     ['twice: the lock-screen notice, and nothing is stored', 2, [{ kind: 'plainAlert', text: LOCK_SCREEN_NOTICE }], undefined],

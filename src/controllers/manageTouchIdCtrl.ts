@@ -11,7 +11,11 @@ export interface ManageTouchIdDeps {
 
 /** The fingerprint opt-in, kept as "touchIdStatus" in the secure store. */
 export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, dialogs }) {
-  const scope = reactive({ touchIdStatus: false })
+  const scope = reactive({
+    touchIdStatus: false,
+    /** The member turned the toggle on during this visit. */
+    turnedOn: false,
+  })
   let store: SecureStore | undefined
 
   async function openStore(): Promise<SecureStore | undefined> {
@@ -24,6 +28,7 @@ export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, 
 
   async function enter() {
     scope.touchIdStatus = false
+    scope.turnedOn = false
     store = await openStore()
     if (!store) return
     try {
@@ -33,10 +38,18 @@ export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, 
     }
   }
 
-  /** Each change of the toggle is stored; a failed write is not reported. */
+  /**
+   * Each change of the toggle is stored; a failed write is not reported. Turning it off also
+   * deletes the kept credentials. Turning it on keeps none yet: the next sign-in with the
+   * password does.
+   */
   function setTouchId(on: boolean) {
     scope.touchIdStatus = on
-    if (store) deps.SecureStorageSvc.setSSInfo(store, 'touchIdStatus', on).catch(() => {})
+    scope.turnedOn = on
+    if (!store) return
+    const svc = deps.SecureStorageSvc
+    svc.setSSInfo(store, 'touchIdStatus', on).catch(() => {})
+    if (!on) svc.removeSSInfo(store, 'loginInfo').catch(() => {})
   }
 
   return { scope, enter, setTouchId }

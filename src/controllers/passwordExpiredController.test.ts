@@ -37,6 +37,27 @@ function setUp() {
 
 describe('changing an expired password', () => {
   it.each([
+    ['a confirmation that differs', 'Spring#2026', 'Spring#2062'],
+    ['a confirmation differing in letter case', 'Spring#2026', 'spring#2026'],
+    ['no confirmation', 'Spring#2026', ''],
+  ])('with %s sends nothing and shows that the passwords do not match, until they do', async (_, newPassword, confirmation) => {
+    const { ctrl, signIn } = setUp()
+    ctrl.scope.newPassword = newPassword
+    ctrl.scope.confirmPassword = confirmation
+    await ctrl.changePassword()
+    expect(await changeRequests()).toEqual([])
+    expect(signIn.logon).not.toHaveBeenCalled()
+    expect(fakeDialogs.shown).toEqual([])
+    expect(ctrl.mismatchShown.value).toBe(true)
+
+    ctrl.scope.confirmPassword = newPassword
+    expect(ctrl.mismatchShown.value).toBe(false)
+    await ctrl.changePassword()
+    expect(await changeRequests()).toHaveLength(1)
+    expect(signIn.logon).toHaveBeenCalledOnce()
+  })
+
+  it.each([
     ['DUPLICATE_PASSWORD', 'Winter#2024', undefined, ['alert', 'Invalid Password', 'Your password can not be one of the last twelve passwords you have used.']],
     ['INVALID_NEW_PASSWORD', 'Has Space#1', undefined, ['alert', 'Invalid Password', 'Your password may not contain spaces.']],
     ['another code', 'weak', undefined, ['alert', 'Error', 'There was a problem updating your password. Please contact Customer Service.']],
@@ -65,11 +86,16 @@ describe('changing an expired password', () => {
     await ctrl.changePassword()
 
     expect((await changeRequests()).map((r) => r.body)).toEqual([
-      { AppToken: clients.configuration.ApplicationToken, EmailAddress: expired.Username, OldPassword: expired.Password, NewPassword: 'Spring#2026' },
+      {
+        AppToken: clients.configuration.ApplicationToken,
+        EmailAddress: expired.Username,
+        OldPassword: await clients.redacted(expired.Password),
+        NewPassword: await clients.redacted('Spring#2026'),
+      },
     ])
     expect(signIn.logon).toHaveBeenCalledOnce()
     expect(rootScope.loginCreds).toEqual({ Username: expired.Username, Password: 'Spring#2026' })
-    expect(ctrl.scope).toEqual({ newPassword: '', confirmPassword: '', validation: {} })
+    expect(ctrl.scope).toEqual({ newPassword: '', confirmPassword: '', validation: {}, refusedMismatch: false })
     expect(fakeDialogs.shown).toEqual([])
   })
 
@@ -82,10 +108,15 @@ describe('changing an expired password', () => {
 
     const form = expiredForm(login, rootScope)
     form.scope.newPassword = 'Spring#2026'
+    form.scope.confirmPassword = 'Spring#2026'
     await form.changePassword()
 
     expect((await changeRequests()).map((r) => r.body)).toMatchObject([
-      { EmailAddress: expired.Username, OldPassword: expired.Password, NewPassword: 'Spring#2026' },
+      {
+        EmailAddress: expired.Username,
+        OldPassword: await clients.redacted(expired.Password),
+        NewPassword: await clients.redacted('Spring#2026'),
+      },
     ])
     expect(fakeDialogs.shown).toEqual([])
     expect(visited).toEqual(['/app/features'])

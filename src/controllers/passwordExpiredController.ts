@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { rootScope, type LoginCreds, type RootScope } from '../app/rootScope'
 import type { PasswordFlags } from '../directives/complexpassword'
 import { dialogs, type Dialogs } from '../platform/dialogs'
@@ -33,9 +33,23 @@ export function passwordExpiredController(
     confirmPassword: '',
     /** The complexpassword findings of the new password. */
     validation: {} as Partial<PasswordFlags>,
+    /** Log in was tapped while the confirmation differed from the new password. */
+    refusedMismatch: false,
   })
 
+  /** Shown after a refused Log in, until the two fields agree. */
+  const mismatchShown = computed(() => scope.refusedMismatch && scope.confirmPassword !== scope.newPassword)
+
+  /**
+   * Sends the change only when the confirmation equals the new password: a password the member
+   * did not mean to set would lock them out. The server judges the password's strength.
+   */
   async function changePassword() {
+    if (scope.confirmPassword !== scope.newPassword) {
+      scope.refusedMismatch = true
+      return
+    }
+    scope.refusedMismatch = false
     // The account whose password expired, also when a fingerprint sign-in sent it.
     const { Username, Password } = signIn.lastSignIn()
     const NewPassword = scope.newPassword
@@ -75,6 +89,7 @@ export function passwordExpiredController(
 
   return {
     scope,
+    mismatchShown,
     signIn: signIn.scope,
     changePassword,
     loginUsingFP: () => signIn.loginUsingFP(),

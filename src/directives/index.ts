@@ -15,6 +15,7 @@ export const formHelpers: Plugin = {
 }
 
 export { phonenumberlong } from './phonenumberlong'
+export { tel, telHref } from './tel'
 
 declare module 'vue' {
   interface GlobalDirectives {

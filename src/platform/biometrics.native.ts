@@ -8,11 +8,12 @@ export function nativeBiometrics(): Biometrics {
       const biometry = await BiometricAuth.checkBiometry()
       if (!biometry.isAvailable) throw new Error(biometry.reason || 'Biometric authentication is not available.')
     },
-    async authenticate({ clientId, allowPasscodeFallback }) {
-      // The Android client secret stays in the request; this plugin takes none.
+    async authenticate({ prompt, allowPasscodeFallback }) {
+      // The plugin has no place for a client id or the Android client secret: it asks the
+      // phone's own biometric prompt, which needs neither.
       await BiometricAuth.authenticate({
-        reason: clientId,
-        androidTitle: clientId,
+        reason: prompt,
+        androidTitle: prompt,
         allowDeviceCredential: allowPasscodeFallback,
         // Without the passcode fallback iOS shows no "Enter Password" button either.
         ...(allowPasscodeFallback ? {} : { iosFallbackTitle: '' }),

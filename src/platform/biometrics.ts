@@ -4,6 +4,9 @@ import { nativeBiometrics } from './biometrics.native'
 import { webBiometrics } from './biometrics.web'
 
 export interface FingerprintRequest {
+  /** What the dialog tells the member, such as "Log in to Ondessa". */
+  prompt: string
+  /** Names the app's fingerprint sign-in to the facility; never shown to the member. */
   clientId: string
   /** Android's client secret. */
   clientSecret: string

@@ -6,7 +6,7 @@ describe('fingerprint in a desktop browser', () => {
     const biometrics = webBiometrics()
     await expect(biometrics.isAvailable()).rejects.toBeInstanceOf(Error)
     await expect(
-      biometrics.authenticate({ clientId: 'x', clientSecret: 'y', allowPasscodeFallback: true }),
+      biometrics.authenticate({ prompt: 'Log in', clientId: 'x', clientSecret: 'y', allowPasscodeFallback: true }),
     ).rejects.toBeInstanceOf(Error)
   })
 })

@@ -1,20 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const plugin = vi.hoisted(() => ({
-  finished: undefined as (() => void) | undefined,
-  opened: [] as unknown[],
+  /** The close listeners the plugin holds now. */
+  closeListeners: new Set<() => void>(),
+  opened: [] as { url: string; options: Record<string, unknown> }[],
   failOpen: false,
+  closed() {
+    for (const listener of [...this.closeListeners]) listener()
+  },
 }))
 
-vi.mock('@capacitor/browser', () => ({
-  Browser: {
-    addListener: async (_event: string, listener: () => void) => {
-      plugin.finished = listener
-      return { remove: async () => {} }
+vi.mock('@capacitor/inappbrowser', () => ({
+  DefaultWebViewOptions: { showURL: true, showToolbar: true, clearCache: false, clearSessionCache: false, closeButtonText: 'Close' },
+  InAppBrowser: {
+    addListener: async (event: string, listener: () => void) => {
+      if (event !== 'browserClosed') throw new Error(`unexpected event ${event}`)
+      plugin.closeListeners.add(listener)
+      return { remove: async () => void plugin.closeListeners.delete(listener) }
     },
-    open: vi.fn(async (options: unknown) => {
-      if (plugin.failOpen) throw new Error('Unable to display URL')
-      plugin.opened.push(options)
+    openInWebView: vi.fn(async (model: { url: string; options: Record<string, unknown> }) => {
+      if (plugin.failOpen) throw new Error('Unable to open the web view')
+      plugin.opened.push(model)
     }),
     close: vi.fn(async () => {}),
   },
@@ -25,15 +31,27 @@ const { AppLauncher } = await import('@capacitor/app-launcher')
 const { nativeBrowser } = await import('./browser.native')
 
 const options = { location: false, clearCache: true, toolbar: true }
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
+  plugin.closeListeners.clear()
   plugin.opened = []
   plugin.failOpen = false
   vi.clearAllMocks()
 })
 
 describe('nativeBrowser', () => {
-  it('gives the exit only to the latest opening, once', async () => {
+  it('opens the page in the web view without an address bar, with the toolbar, both caches cleared', async () => {
+    await nativeBrowser().openInApp('https://specialty.example/refill', options)
+    expect(plugin.opened).toEqual([
+      {
+        url: 'https://specialty.example/refill',
+        options: { showURL: false, showToolbar: true, clearCache: true, clearSessionCache: true, closeButtonText: 'Close' },
+      },
+    ])
+  })
+
+  it('gives the close only to the latest opening, once, and keeps one close listener per open page', async () => {
     const browser = nativeBrowser()
     const replaced = await browser.openInApp('https://track.example/1', options)
     const latest = await browser.openInApp('https://maps.example/?q=x', options)
@@ -41,15 +59,26 @@ describe('nativeBrowser', () => {
     const latestExit = vi.fn()
     replaced.onExit(replacedExit)
     latest.onExit(latestExit)
+    await settle()
+    expect(plugin.closeListeners.size).toBe(1)
 
-    plugin.finished!()
-    plugin.finished!()
+    plugin.closed()
+    plugin.closed()
+    await settle()
     expect(replacedExit).not.toHaveBeenCalled()
     expect(latestExit).toHaveBeenCalledTimes(1)
-    expect(plugin.opened).toEqual([
-      { url: 'https://track.example/1', presentationStyle: 'fullscreen' },
-      { url: 'https://maps.example/?q=x', presentationStyle: 'fullscreen' },
-    ])
+    expect(plugin.closeListeners.size).toBe(0)
+  })
+
+  it('removes the close listener when the screen stops listening', async () => {
+    const page = await nativeBrowser().openInApp('https://a.example/', options)
+    const exit = vi.fn()
+    const stop = page.onExit(exit)
+    stop()
+    await settle()
+    expect(plugin.closeListeners.size).toBe(0)
+    plugin.closed()
+    expect(exit).not.toHaveBeenCalled()
   })
 
   it('closing a page reports its exit, and a failed opening leaves the open page its exit', async () => {
@@ -59,6 +88,8 @@ describe('nativeBrowser', () => {
     page.onExit(exit)
     plugin.failOpen = true
     await expect(browser.openInApp('https://b.example/', options)).rejects.toThrow()
+    await settle()
+    expect(plugin.closeListeners.size).toBe(1)
     await page.close()
     expect(exit).toHaveBeenCalledTimes(1)
   })

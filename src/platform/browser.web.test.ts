@@ -4,86 +4,80 @@ import { webBrowser } from './browser.web'
 
 const options = { location: false, clearCache: true, toolbar: true }
 
-function openedWindow() {
-  return { closed: false, close: vi.fn() }
+/** The app's tab as the member leaves it for the new tab and comes back. */
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 describe('webBrowser', () => {
+  let open: ReturnType<typeof openSpy>
+  const openSpy = () => vi.spyOn(window, 'open').mockReturnValue(null)
   beforeEach(() => {
-    vi.useFakeTimers()
+    open = openSpy()
+    vi.spyOn(document, 'hasFocus').mockReturnValue(true)
+    setVisibility('visible')
   })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each(['openInApp', 'openSystem'] as const)('%s opens a new tab that gets no hold on the app', async (method) => {
+    await webBrowser()[method]('https://specialty.example/refill', options)
+    expect(open).toHaveBeenCalledWith('https://specialty.example/refill', '_blank', 'noopener,noreferrer')
   })
 
-  it('reports the exit once when the opened window closes, then stops checking', async () => {
-    const opened = openedWindow()
-    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
-    const page = await webBrowser().openInApp('https://track.example/1', options)
+  it.each([
+    ['the tab is hidden and shown again', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ['the window loses the focus and gets it back', () => window.dispatchEvent(new Event('blur')), () => window.dispatchEvent(new Event('focus'))],
+  ])('reports the exit once when the member comes back after %s', async (_, leave, comeBack) => {
+    const page = await webBrowser().openInApp('https://a.example/', options)
     const exit = vi.fn()
     page.onExit(exit)
-
-    vi.advanceTimersByTime(2000)
+    comeBack()
     expect(exit).not.toHaveBeenCalled()
-    opened.closed = true
-    vi.advanceTimersByTime(500)
+    leave()
+    comeBack()
+    leave()
+    comeBack()
     expect(exit).toHaveBeenCalledTimes(1)
-    expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stops checking when its last listener goes, and each page hears only its own window', async () => {
-    const first = openedWindow()
-    const second = openedWindow()
-    vi.spyOn(window, 'open')
-      .mockReturnValueOnce(first as unknown as Window)
-      .mockReturnValueOnce(second as unknown as Window)
+  it('counts a tab that took the screen before the screen listened as left', async () => {
+    const page = await webBrowser().openInApp('https://a.example/', options)
+    setVisibility('hidden')
+    const exit = vi.fn()
+    page.onExit(exit)
+    setVisibility('visible')
+    expect(exit).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops listening when the screen stops, and each page hears only its own listeners', async () => {
     const browser = webBrowser()
-    const firstPage = await browser.openInApp('https://a.example/', options)
-    const secondPage = await browser.openInApp('https://b.example/', options)
     const firstExit = vi.fn()
     const secondExit = vi.fn()
-    const stopFirst = firstPage.onExit(firstExit)
-    secondPage.onExit(secondExit)
-
+    const stopFirst = (await browser.openInApp('https://a.example/', options)).onExit(firstExit)
+    ;(await browser.openInApp('https://b.example/', options)).onExit(secondExit)
     stopFirst()
-    expect(vi.getTimerCount()).toBe(1)
-    first.closed = true
-    second.closed = true
-    vi.advanceTimersByTime(500)
+    setVisibility('hidden')
+    setVisibility('visible')
     expect(firstExit).not.toHaveBeenCalled()
     expect(secondExit).toHaveBeenCalledTimes(1)
-    expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('closing the page closes its window and reports the exit once', async () => {
-    const opened = openedWindow()
-    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
+  it('closing a page reports its exit once and ends the watching', async () => {
+    const removed = vi.spyOn(document, 'removeEventListener')
     const page = await webBrowser().openInApp('https://a.example/', options)
     const exit = vi.fn()
     page.onExit(exit)
     await page.close()
-    opened.closed = true
-    vi.advanceTimersByTime(1000)
-    expect(opened.close).toHaveBeenCalled()
+    setVisibility('hidden')
+    setVisibility('visible')
     expect(exit).toHaveBeenCalledTimes(1)
-  })
-
-  it('rejects when the browser blocks the new window', async () => {
-    vi.spyOn(window, 'open').mockReturnValue(null)
-    await expect(webBrowser().openInApp('https://a.example/', options)).rejects.toThrow()
-  })
-
-  it('opens the system browser without giving the page a hold on the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    await webBrowser().openSystem('https://portal.example/')
-    expect(open).toHaveBeenCalledWith('https://portal.example/', '_blank', 'noopener,noreferrer')
+    expect(removed).toHaveBeenCalledWith('visibilitychange', expect.any(Function))
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', '/relative/page', 'tel:123'])(
     'refuses %s in both browsers without opening anything',
     async (url) => {
-      const open = vi.spyOn(window, 'open')
       const browser = webBrowser()
       await expect(browser.openInApp(url, options)).rejects.toThrow()
       await expect(browser.openSystem(url)).rejects.toThrow()

@@ -1,33 +1,46 @@
 import type { Browser, InAppBrowserPage } from './browser'
-import { requireWebAddress } from './browser.native'
+import { requireWebAddress } from './webAddress'
 import { listeners } from './events'
 
-/** How often an opened window is checked for having been closed. */
-const exitPollMs = 500
+/** The page gets no handle on the app's tab (and sends no referrer); the app gets none on the page. */
+const apart = 'noopener,noreferrer'
 
 /**
- * Pages in new browser windows. The browser tells nothing when such a window closes,
- * so while a page has exit listeners its window's `closed` flag is checked every
- * half second. Address bar, toolbar and cache are the browser's own business here.
+ * Pages in new tabs of the desktop browser. Opened with noopener, a page can never steer the
+ * app's tab, and the app in turn cannot see when that tab closes. So the member coming back
+ * to the app's tab after it was left for the page (hidden, or the window lost the focus)
+ * counts as the page's exit. Address bar, toolbar and cache are the browser's own business.
  */
 export function webBrowser(): Browser {
   return {
     async openInApp(url): Promise<InAppBrowserPage> {
       requireWebAddress(url)
-      const opened = window.open(url, '_blank')
-      if (!opened) throw new Error('The browser blocked the new window.')
+      window.open(url, '_blank', apart)
       const exits = listeners<[]>()
-      let timer: ReturnType<typeof setInterval> | undefined
       let finished = false
+      let away = false
+      let watching = false
 
-      function stopPolling() {
-        clearInterval(timer)
-        timer = undefined
+      const left = () => {
+        away = true
+      }
+      const cameBack = () => {
+        if (away && document.visibilityState !== 'hidden') finish()
+      }
+      const onVisibility = () => (document.visibilityState === 'hidden' ? left() : cameBack())
+
+      function watch(on: boolean) {
+        if (watching === on) return
+        watching = on
+        const change = on ? 'addEventListener' : 'removeEventListener'
+        document[change]('visibilitychange', onVisibility)
+        window[change]('blur', left)
+        window[change]('focus', cameBack)
       }
       function finish() {
         if (finished) return
         finished = true
-        stopPolling()
+        watch(false)
         exits.emit()
         exits.clear()
       }
@@ -36,24 +49,23 @@ export function webBrowser(): Browser {
         onExit(listener) {
           if (finished) return () => {}
           const remove = exits.add(listener)
-          timer ??= setInterval(() => {
-            if (opened.closed) finish()
-          }, exitPollMs)
+          // The new tab may have taken the screen before the first listener came.
+          if (document.visibilityState === 'hidden' || !document.hasFocus()) away = true
+          watch(true)
           return () => {
             remove()
-            if (exits.size === 0) stopPolling()
+            if (exits.size === 0) watch(false)
           }
         },
+        /** The tab itself stays open: the app has no hold on it. */
         async close() {
-          opened.close()
           finish()
         },
       }
     },
     async openSystem(url) {
       requireWebAddress(url)
-      // With noopener the browser hands back no window, so there is nothing to check.
-      window.open(url, '_blank', 'noopener,noreferrer')
+      window.open(url, '_blank', apart)
     },
   }
 }

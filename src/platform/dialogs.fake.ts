@@ -51,8 +51,8 @@ export const fakeDialogs = {
   async hideLoading() {
     this.loading = false
   },
-  async openModal<Result>(component: Component, props?: Record<string, unknown>) {
-    return this.overlay<Result>({ kind: 'modal', component, props })
+  async openModal<Result>(component: Component, props?: Record<string, unknown>, options?: { label?: string }) {
+    return this.overlay<Result>({ kind: 'modal', component, props, title: options?.label })
   },
   async openPopover<Result>(component: Component, props?: Record<string, unknown>) {
     return this.overlay<Result>({ kind: 'popover', component, props })

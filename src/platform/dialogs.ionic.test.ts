@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 /** A stand-in for an Ionic overlay element: `dismiss` closes it with data and a role; `message` is its current text. */
 function overlay(options: Record<string, unknown>) {
@@ -62,7 +63,7 @@ vi.mock('@ionic/core/components/ion-popover.js', () => ({ defineCustomElement: (
 
 vi.mock('@/services/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => `[cleaned]${html}` }))
 
-const { ionicDialogs } = await import('./dialogs.ionic')
+const { ionicDialogs, TAP_SHIELD_CLASS } = await import('./dialogs.ionic')
 
 /** Waits until the dialogs module has created an alert, then answers it. */
 async function answerAlert(role: string) {
@@ -93,12 +94,12 @@ describe('ionicDialogs popups', () => {
     expect(alert.options).toMatchObject({ header: 'Error', buttons: ['OK'] })
   })
 
-  it('hands Ionic the sanitised HTML of a notice, untouched by escaping', async () => {
+  it('hands Ionic the sanitised HTML of a notice, untouched by escaping, in a box that contains it', async () => {
     const dialogs = ionicDialogs()
     const shown = dialogs.notice('<p>Call <a href="tel:1">us</a></p>', 'Notice')
     const alert = await answerAlert('cancel')
     await shown
-    expect(messageOf(alert)).toBe('[cleaned]<p>Call <a href="tel:1">us</a></p>')
+    expect(messageOf(alert)).toBe('<div class="html-notice">[cleaned]<p>Call <a href="tel:1">us</a></p></div>')
   })
 
   it.each([
@@ -145,5 +146,49 @@ describe('ionicDialogs loading overlay', () => {
     await dialogs.showLoading()
     expect(created.loadings).toHaveLength(2)
     expect(created.loadings[1]!.isDismissed).toBe(false)
+  })
+})
+
+describe('ionicDialogs delayed loading overlay', () => {
+  const shields = () => document.querySelectorAll(`.${TAP_SHIELD_CLASS}`).length
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    { wait: 'hidden before the delay', hideAfter: 299, overlays: 0 },
+    { wait: 'hidden after the delay', hideAfter: 300, overlays: 1 },
+  ])('keeps taps off the screen from the start and leaves nothing behind once $wait', async ({ hideAfter, overlays }) => {
+    const dialogs = ionicDialogs()
+    await dialogs.showLoading({ backdrop: true, delay: 300 })
+    expect(shields()).toBe(1)
+    expect(created.loadings).toHaveLength(0)
+
+    await vi.advanceTimersByTimeAsync(hideAfter)
+    expect(shields()).toBe(1)
+    expect(created.loadings).toHaveLength(overlays)
+    await dialogs.hideLoading()
+
+    expect(shields()).toBe(0)
+    expect(created.loadings.every((loading) => loading.isDismissed)).toBe(true)
+    // A delay that would have passed since brings no overlay.
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(created.loadings).toHaveLength(overlays)
+    expect(created.loadings[0]?.options).toEqual(overlays ? expect.objectContaining({ showBackdrop: true }) : undefined)
+  })
+
+  it('takes a showing asked for again while one waits as the same one, which a hiding ends', async () => {
+    const dialogs = ionicDialogs()
+    await dialogs.showLoading({ delay: 300 })
+    await vi.advanceTimersByTimeAsync(200)
+    await dialogs.showLoading({ delay: 300 })
+    expect(shields()).toBe(1)
+    await vi.advanceTimersByTimeAsync(50)
+    await dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(shields()).toBe(0)
+    expect(created.loadings).toHaveLength(0)
   })
 })

@@ -14,8 +14,9 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js'
 import { createVNode, render, type AppContext, type Component } from 'vue'
+import { escapeHtml } from '@/services/htmlText'
 import { sanitizeHtml } from '@/services/sanitizeHtml'
-import type { Dialogs, OverlayHandle } from './dialogs'
+import type { Dialogs, LoadingOptions, OverlayHandle } from './dialogs'
 
 /*
  * The app turns on Ionic's innerHTMLTemplatesEnabled, so the message of an alert or a
@@ -23,15 +24,6 @@ import type { Dialogs, OverlayHandle } from './dialogs'
  * plain text escaped, a notice's HTML sanitised. It goes in as an IonicSafeString so
  * that Ionic's own partial sanitiser leaves it as it is (that one drops a link's target).
  */
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
 
 function textMessage(text: string): IonicSafeString {
   return new IonicSafeString(escapeHtml(text))
@@ -41,6 +33,11 @@ function textMessage(text: string): IonicSafeString {
 async function popup(options: AlertOptions): Promise<string | undefined> {
   defineAlert()
   const alert = await alertController.create(options)
+  // A popup without a title is named by its text, so a screen reader still says what it is.
+  if (options.header === undefined) {
+    const message = alert.querySelector('.alert-message')
+    if (message?.id) alert.querySelector('.alert-wrapper')?.setAttribute('aria-labelledby', message.id)
+  }
   const dismissed = alert.onDidDismiss()
   await alert.present()
   return (await dismissed).role
@@ -85,16 +82,59 @@ function handleOf<Result>(overlay: Overlay): OverlayHandle<Result> {
   }
 }
 
+/** The class of the clear layer that keeps taps from the screen while a delayed overlay waits. */
+export const TAP_SHIELD_CLASS = 'loading-tap-shield'
+
 export function ionicDialogs(appContext: () => AppContext | undefined = () => undefined): Dialogs {
   const delegate = vueDelegate(appContext)
   let loading: HTMLIonLoadingElement | undefined
   /** Showing and hiding the loading overlay run one after another. */
   let loadingSteps: Promise<void> = Promise.resolve()
+  /** A delayed overlay still to come, and the layer that takes the taps meanwhile. */
+  let delayedLoading: ReturnType<typeof setTimeout> | undefined
+  let tapShield: HTMLElement | undefined
 
   function loadingStep(step: () => Promise<void>): Promise<void> {
     const result = loadingSteps.then(step)
     loadingSteps = result.catch(() => {})
     return result
+  }
+
+  function presentLoading(options: LoadingOptions | undefined): Promise<void> {
+    return loadingStep(async () => {
+      const message = options?.text === undefined ? undefined : textMessage(options.text)
+      if (loading) {
+        loading.message = message
+        return
+      }
+      // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
+      defineLoading()
+      const overlay = await loadingController.create({
+        message,
+        showBackdrop: options?.backdrop === true,
+        // A screen reader names the overlay by its text, or else by what it is.
+        htmlAttributes: { 'aria-label': options?.text ?? 'Loading' },
+      })
+      loading = overlay
+      await overlay.present()
+    })
+  }
+
+  /** A clear layer over everything but the overlays: cheap to draw, unlike the overlay itself. */
+  function raiseTapShield() {
+    if (tapShield) return
+    tapShield = document.createElement('div')
+    tapShield.className = TAP_SHIELD_CLASS
+    tapShield.setAttribute('aria-hidden', 'true')
+    tapShield.style.cssText = 'position: fixed; inset: 0; z-index: 19999'
+    document.body.appendChild(tapShield)
+  }
+
+  function lowerTapShield() {
+    if (delayedLoading !== undefined) clearTimeout(delayedLoading)
+    delayedLoading = undefined
+    tapShield?.remove()
+    tapShield = undefined
   }
 
   return {
@@ -106,7 +146,8 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       await popup({ header: title, message: textMessage(text), buttons: ['OK'] })
     },
     async notice(html, title) {
-      await popup({ header: title, message: new IonicSafeString(sanitizeHtml(html)), buttons: ['OK'] })
+      const message = new IonicSafeString(`<div class="html-notice">${sanitizeHtml(html)}</div>`)
+      await popup({ header: title, message, buttons: ['OK'] })
     },
     async confirm(title, text, buttons) {
       const role = await popup({
@@ -123,29 +164,34 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       window.alert(text)
     },
     showLoading(options) {
-      return loadingStep(async () => {
-        const message = options?.text === undefined ? undefined : textMessage(options.text)
-        if (loading) {
-          loading.message = message
-          return
-        }
-        // Ionic's loading overlay keeps taps from the page in any case; the backdrop also shows it.
-        defineLoading()
-        const overlay = await loadingController.create({ message, showBackdrop: options?.backdrop === true })
-        loading = overlay
-        await overlay.present()
-      })
+      const delay = options?.delay ?? 0
+      if (delay <= 0 || loading) return presentLoading(options)
+      raiseTapShield()
+      if (delayedLoading === undefined) {
+        delayedLoading = setTimeout(() => {
+          delayedLoading = undefined
+          void presentLoading(options)
+        }, delay)
+      }
+      return Promise.resolve()
     },
     hideLoading() {
+      lowerTapShield()
       return loadingStep(async () => {
         const overlay = loading
         loading = undefined
         await overlay?.dismiss()
       })
     },
-    async openModal<Result>(component: Component, props?: Record<string, unknown>) {
+    async openModal<Result>(component: Component, props?: Record<string, unknown>, options?: { label?: string }) {
       defineModal()
-      const modal = await modalController.create({ component: component as IonicComponent, componentProps: props, delegate })
+      const modal = await modalController.create({
+        component: component as IonicComponent,
+        componentProps: props,
+        delegate,
+        // The modal hands its aria-label on to the dialog element inside it.
+        htmlAttributes: options?.label === undefined ? undefined : { 'aria-label': options.label },
+      })
       const handle = handleOf<Result>(modal)
       await modal.present()
       return handle

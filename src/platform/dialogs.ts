@@ -5,6 +5,11 @@ export interface LoadingOptions {
   /** Keep the screen from taps while it shows. */
   backdrop?: boolean
   text?: string
+  /**
+   * Draw the overlay only once the wait has lasted this many milliseconds, so a quick wait
+   * shows no spinner; taps are kept from the screen from the start all the same.
+   */
+  delay?: number
 }
 
 /** A modal dialog or popover that is open. */
@@ -29,9 +34,16 @@ export interface Dialogs {
   plainAlert(text: string): Promise<void>
   /** Readies the popups and the loading overlay ahead of their first use. */
   preload(): Promise<void>
+  /** Resolves once the overlay is on show; with a `delay`, as soon as it is asked for. */
   showLoading(options?: LoadingOptions): Promise<void>
+  /** Takes the overlay away, or keeps a delayed one from ever showing. */
   hideLoading(): Promise<void>
-  openModal<Result = unknown>(component: Component, props?: Record<string, unknown>): Promise<OverlayHandle<Result>>
+  /** `label` names the dialog for screen readers, as its title does on screen. */
+  openModal<Result = unknown>(
+    component: Component,
+    props?: Record<string, unknown>,
+    options?: { label?: string },
+  ): Promise<OverlayHandle<Result>>
   openPopover<Result = unknown>(
     component: Component,
     props?: Record<string, unknown>,

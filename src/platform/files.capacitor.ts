@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { requireWebAddress } from './webAddress'
 import type { DirectoryKind, Files } from './files'
-import { runtime } from './runtime'
+import { isNative, runtime } from './runtime'
 
 function directoryOf(kind: DirectoryKind): Directory {
   switch (kind) {
@@ -32,23 +33,37 @@ async function base64Of(data: Blob): Promise<string> {
 /** The app's directories through the Filesystem plugin (IndexedDB in a browser). */
 export function capacitorFiles(): Files {
   return {
-    async openDirectory(kind) {
+    async openDirectory(kind, folder) {
       const directory = directoryOf(kind)
+      if (folder !== undefined && !isPlainFileName(folder)) throw new Error('Not a plain folder name.')
       return {
         kind,
         async openFile(name) {
           if (!isPlainFileName(name)) throw new Error('Not a plain file name.')
+          const path = folder === undefined ? name : `${folder}/${name}`
           try {
-            await Filesystem.stat({ path: name, directory })
+            await Filesystem.stat({ path, directory })
           } catch {
-            await Filesystem.writeFile({ path: name, directory, data: '' })
+            await Filesystem.writeFile({ path, directory, data: '', recursive: true })
           }
-          const { uri } = await Filesystem.getUri({ path: name, directory })
+          const { uri } = await Filesystem.getUri({ path, directory })
+          const write = async (data: Blob) => {
+            // A write replaces the whole file, so a shorter second write leaves only its own bytes.
+            await Filesystem.writeFile({ path, directory, data: await base64Of(data) })
+          }
           return {
             uri,
-            async write(data) {
-              // A write replaces the whole file, so a shorter second write leaves only its own bytes.
-              await Filesystem.writeFile({ path: name, directory, data: await base64Of(data) })
+            write,
+            async download(url) {
+              requireWebAddress(url)
+              if (isNative) {
+                // The phone's own HTTP client: no cross-origin rules, no cookies of the web view.
+                await Filesystem.downloadFile({ url, path, directory })
+                return
+              }
+              const answer = await fetch(url, { credentials: 'omit', cache: 'no-store' })
+              if (!answer.ok) throw new Error(`The download answered HTTP ${answer.status}.`)
+              await write(await answer.blob())
             },
           }
         },

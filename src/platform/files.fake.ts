@@ -1,25 +1,35 @@
 import type { AppDirectory, DirectoryKind } from './files'
 
 /**
- * Files held in memory as "kind/name" → data. `failOpen` makes opening a file fail,
- * `failWrite` makes writing fail with that text.
+ * Files held in memory as "kind/name" (or "kind/folder/name") → data. `failOpen` makes opening a file fail,
+ * `failWrite` makes writing fail with that text. A download gets what `served` holds for
+ * its address and fails for any other; `downloaded` lists the addresses asked for.
  */
 export const fakeFiles = {
   written: new Map<string, Blob>(),
   failOpen: false,
   failWrite: null as string | null,
-  async openDirectory(kind: DirectoryKind): Promise<AppDirectory> {
+  served: new Map<string, Blob>(),
+  downloaded: [] as string[],
+  async openDirectory(kind: DirectoryKind, folder?: string): Promise<AppDirectory> {
+    const place = folder === undefined ? kind : `${kind}/${folder}`
     return {
       kind,
       openFile: async (name) => {
         if (this.failOpen) throw new Error('The directory is read-only.')
-        const uri = `file:///fake/${kind}/${name}`
-        if (!this.written.has(`${kind}/${name}`)) this.written.set(`${kind}/${name}`, new Blob([]))
+        const uri = `file:///fake/${place}/${name}`
+        if (!this.written.has(`${place}/${name}`)) this.written.set(`${place}/${name}`, new Blob([]))
         return {
           uri,
           write: async (data) => {
             if (this.failWrite !== null) throw new Error(this.failWrite)
-            this.written.set(`${kind}/${name}`, data)
+            this.written.set(`${place}/${name}`, data)
+          },
+          download: async (url) => {
+            this.downloaded.push(url)
+            const data = this.served.get(url)
+            if (data === undefined) throw new Error('The download answered HTTP 404.')
+            this.written.set(`${place}/${name}`, data)
           },
         }
       },
@@ -29,5 +39,7 @@ export const fakeFiles = {
     this.written.clear()
     this.failOpen = false
     this.failWrite = null
+    this.served.clear()
+    this.downloaded = []
   },
 }

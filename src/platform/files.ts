@@ -9,6 +9,12 @@ export interface OpenFile {
   readonly uri: string
   /** Replaces the file's content with the data. */
   write(data: Blob): Promise<void>
+  /**
+   * Replaces the file's content with what a web address answers, checking the server's
+   * certificate as usual. The request carries no credentials and no header of the app's;
+   * it fails on any status but 2xx, leaving the file as it was.
+   */
+  download(url: string): Promise<void>
 }
 
 export interface AppDirectory {
@@ -18,7 +24,8 @@ export interface AppDirectory {
 }
 
 export interface Files {
-  openDirectory(kind: DirectoryKind): Promise<AppDirectory>
+  /** The directory itself, or a folder of a plain name inside it (created with its first file). */
+  openDirectory(kind: DirectoryKind, folder?: string): Promise<AppDirectory>
 }
 
 export const files: Files = import.meta.env.MODE === 'test' ? fakeFiles : capacitorFiles()

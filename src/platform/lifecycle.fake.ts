@@ -7,7 +7,7 @@ const events = {
   resume: listeners<[]>(),
 }
 
-/** Life-cycle events a test sends with `emit`; `exits` counts `exitApp` calls. */
+/** Life-cycle events a test sends with `emit`; `exits` and `reloads` count `exitApp` and `reloadApp` calls. */
 export const fakeLifecycle = {
   canExit: true,
   exits: 0,
@@ -21,9 +21,14 @@ export const fakeLifecycle = {
   exitApp() {
     this.exits++
   },
+  reloads: 0,
+  reloadApp() {
+    this.reloads++
+  },
   reset() {
     for (const list of Object.values(events)) list.clear()
     this.canExit = true
     this.exits = 0
+    this.reloads = 0
   },
 }

@@ -28,5 +28,9 @@ export function nativeLifecycle(): Lifecycle {
     exitApp() {
       void App.exitApp()
     },
+    // The web view loads the app's page again, at the address it shows.
+    reloadApp() {
+      window.location.reload()
+    },
   }
 }

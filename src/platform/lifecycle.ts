@@ -16,6 +16,8 @@ export interface Lifecycle {
   /** Whether the app can close itself; a browser tab cannot. */
   readonly canExit: boolean
   exitApp(): void
+  /** Starts the whole app afresh, on the screen its address names. */
+  reloadApp(): void
 }
 
 export const lifecycle: Lifecycle =

@@ -15,5 +15,8 @@ export function webLifecycle(): Lifecycle {
     on: (event, listener) => events[event].add(listener),
     canExit: false,
     exitApp() {},
+    reloadApp() {
+      window.location.reload()
+    },
   }
 }

@@ -21,6 +21,8 @@ const settings = { BaseUrl: base, ApplicationToken: 'APP+TOKEN/1', VanteeCardSer
 
 describe('account and sign-in clients', () => {
   // Sent whole, as the form built it, the form's own fields included.
+  const cardRequest = { MemberId: '1', CarrierId: 'C', SecurityToken: 't' }
+  const securityUpdate = { OldPassword: 'Old!2025', NewPassword: 'New!2026', SecurityQuestionId: 3, SecurityQuestionAnswer: 'x' }
   const newAccount = { FirstName: 'Ada', checked: true, ConfirmNow: true, GenderId: 9, DateOfBirth: '' } as NewAccountRequest
   const calls: [string, (a: ReturnType<typeof createAccountService>, l: ReturnType<typeof createLoginService>) => Promise<unknown>, string, string, unknown][] = [
     ['LoginCheck', (_, l) => l.LoginCheck('a@example.com'), 'POST', base + '/Login/check', { ApplicationToken: 'APP+TOKEN/1', UserName: 'a@example.com' }],
@@ -33,10 +35,10 @@ describe('account and sign-in clients', () => {
     ['VerifyIdentityZuzor', (a) => a.VerifyIdentityZuzor('Ada', 'GRP1', 'M123', '1980-01-02T05:00:00.000Z'), 'POST', base + '/AccountInfo/Zuzor/PatientLink', { FirstName: 'Ada', GroupNumber: 'GRP1', CardholderId: 'M123', DateOfBirth: '1980-01-02T05:00:00.000Z' }],
     ['GetCreditCardInfo', (a) => a.GetCreditCardInfo(), 'GET', base + '/AccountInfo/CreditCardInfo', undefined],
     ['RequestNewCard', (a) => a.RequestNewCard(), 'GET', base + '/AccountInfo/RequestNewCard?ApplicationToken=APP%2BTOKEN%2F1', undefined],
-    ['RequestNewMemberCard', (a) => a.RequestNewMemberCard({ MemberId: '1' }), 'POST', 'https://cards.example/v1//VanteeCard/CardSidesAsPNG', { MemberId: '1' }],
-    ['RequestNewWelcomePacket', (a) => a.RequestNewWelcomePacket({ MemberId: '1' }), 'POST', 'https://cards.example/v1//VanteeCard/ProductAsPDF', { MemberId: '1' }],
+    ['RequestNewMemberCard', (a) => a.RequestNewMemberCard(cardRequest), 'POST', 'https://cards.example/v1//VanteeCard/CardSidesAsPNG', cardRequest],
+    ['RequestNewWelcomePacket', (a) => a.RequestNewWelcomePacket(cardRequest), 'POST', 'https://cards.example/v1//VanteeCard/ProductAsPDF', cardRequest],
     ['GetAccountSecurityInfo', (a) => a.GetAccountSecurityInfo(), 'GET', base + '/AccountInfo/SecurityInfo', undefined],
-    ['EditAccountSecurityInfo', (a) => a.EditAccountSecurityInfo({ Answer: 'x' }), 'PUT', base + '/AccountInfo/SecurityInfo/', { Answer: 'x' }],
+    ['EditAccountSecurityInfo', (a) => a.EditAccountSecurityInfo(securityUpdate), 'PUT', base + '/AccountInfo/SecurityInfo/', securityUpdate],
     ['UpdateAccountInfo', (a) => a.UpdateAccountInfo({ FirstName: 'Ada' } as AccountInfo), 'PUT', base + '/AccountInfo', { FirstName: 'Ada' }],
     ['CreateNewAccount', (a) => a.CreateNewAccount(newAccount), 'POST', base + '/NewAccount', newAccount],
   ]
@@ -61,7 +63,7 @@ describe('account and sign-in clients', () => {
   it('fails card requests as unanswered in a brand without a card service', async () => {
     const { http, sent } = recorder()
     const account = createAccountService(http, { BaseUrl: base, ApplicationToken: 't' })
-    await expect(account.RequestNewMemberCard({})).rejects.toEqual({})
+    await expect(account.RequestNewMemberCard({ MemberId: '1', CarrierId: 'C', SecurityToken: 't' })).rejects.toEqual({})
     expect(sent).toEqual([])
   })
 })

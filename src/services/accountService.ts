@@ -2,8 +2,10 @@ import { configurationService } from './configurationService'
 import { buildUrl } from './address'
 import { $httpq, type Httpq } from './httpq'
 import type { AccountInfo } from './wire/account'
+import type { VanteeCardRequest, VanteeCardResponse } from './wire/card'
 import type { StatusResponse } from './wire/common'
 import type { MailOrderRequest } from './wire/mailOrder'
+import type { SecurityInfo, SecurityInfoUpdate } from './wire/security'
 import type {
   ExpiredPasswordChange,
   NewAccountRequest,
@@ -23,10 +25,10 @@ export function createAccountService(
   const base = settings.BaseUrl
   const member = (path: string, query?: Record<string, string>) => buildUrl(base, path, query)
   /** A brand without a card service gets the failure of a request that had no answer. */
-  const toCardService = (path: string, request: ForwardedBody) =>
+  const toCardService = (path: string, request: VanteeCardRequest) =>
     settings.VanteeCardServiceUrl === undefined
-      ? Promise.reject<ForwardedBody>({})
-      : http.post<ForwardedBody>(buildUrl(settings.VanteeCardServiceUrl, path), request)
+      ? Promise.reject<VanteeCardResponse>({})
+      : http.post<VanteeCardResponse>(buildUrl(settings.VanteeCardServiceUrl, path), request)
 
   return {
     GetAccountInfo: () => http.get<AccountInfo>(member('/AccountInfo')),
@@ -60,11 +62,11 @@ export function createAccountService(
       http.get<StatusResponse & ForwardedBody>(
         member('/AccountInfo/RequestNewCard', { ApplicationToken: settings.ApplicationToken }),
       ),
-    RequestNewMemberCard: (request: ForwardedBody) => toCardService('/VanteeCard/CardSidesAsPNG', request),
-    RequestNewWelcomePacket: (request: ForwardedBody) => toCardService('/VanteeCard/ProductAsPDF', request),
-    GetAccountSecurityInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo')),
-    EditAccountSecurityInfo: (update: ForwardedBody) =>
-      http.put<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo/'), update),
+    RequestNewMemberCard: (request: VanteeCardRequest) => toCardService('/VanteeCard/CardSidesAsPNG', request),
+    RequestNewWelcomePacket: (request: VanteeCardRequest) => toCardService('/VanteeCard/ProductAsPDF', request),
+    GetAccountSecurityInfo: () => http.get<SecurityInfo>(member('/AccountInfo/SecurityInfo')),
+    EditAccountSecurityInfo: (update: SecurityInfoUpdate) =>
+      http.put<StatusResponse>(member('/AccountInfo/SecurityInfo/'), update),
     UpdateAccountInfo: (record: AccountInfo) => http.put<StatusResponse & ForwardedBody>(member('/AccountInfo'), record),
   }
 }

@@ -26,6 +26,11 @@ describe('ErrorMessage', () => {
       'x',
       'There was a problem saving. Call 1-800-555-0134.<br/> x' + tail,
     ],
+    [
+      'getting states information',
+      '<img src=x onerror=alert(1)> & "more"',
+      'There was a problem getting states information.<br/> &lt;img src=x onerror=alert(1)&gt; &amp; &quot;more&quot;' + tail,
+    ],
   ])('%s / %s', (operation, detail, expected) => {
     expect(service.ErrorMessage(operation, detail)).toBe(expected)
   })

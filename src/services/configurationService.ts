@@ -1,5 +1,6 @@
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { firmContacts } from '../config/settings'
+import { escapeHtml } from './htmlText'
 
 export function createConfigurationService(config: TlAppConfig, contacts = firmContacts) {
   return {
@@ -13,13 +14,16 @@ export function createConfigurationService(config: TlAppConfig, contacts = firmC
     ErrorSupportPhone: contacts.ErrorSupportPhone,
     ErrorSupportEmail: contacts.ErrorSupportEmail,
 
-    /** The HTML text of a failure notice; the strong tag is left open on purpose. */
+    /**
+     * The HTML text of a failure notice; the strong tag is left open on purpose. The detail is
+     * the server's own text, so it is escaped: it shows as written and never as markup.
+     */
     ErrorMessage(operation: string, detail?: string | null): string {
       return (
         'There was a problem ' +
         operation +
         '.<br/> ' +
-        (detail ?? '') +
+        escapeHtml(detail ?? '') +
         '<br/><strong>Please try again or contact our customer support staff for assistance.<br/>' +
         'Phone: ' +
         contacts.ErrorSupportPhone +

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { controlClient } from '../../sandbox/controlClient'
 import { startSandbox, type RunningSandbox } from '../../sandbox/server'
@@ -5,7 +7,7 @@ import { sandboxTokens } from '../../sandbox/tokens'
 import { buildConfig } from '../config/settings'
 import { brandConfigs } from '../templates/customs/brands'
 import { buildUrl, encodeValue } from './address'
-import { createHttpq } from './httpq'
+import { createHttpq, firmServerMatcher } from './httpq'
 
 let sandbox: RunningSandbox
 let control: ReturnType<typeof controlClient>
@@ -68,6 +70,72 @@ describe('request rule', () => {
     await http.get(buildUrl(config.endPoint, '/Lists/States/' + encodeValue(typed), { q: typed })).catch(() => {})
     const last = (await control.requests()).at(-1)!
     expect(last.rawPath).toContain('//Lists/States/a%20b%26c%23d%2Ae%2Ff?q=a%20b%26c%23d%2Ae%2Ff')
+  })
+})
+
+describe('which addresses get the token', () => {
+  const config = buildConfig(
+    brandConfigs.ondessa,
+    {
+      VITE_END_POINT: 'https://api.example.com/WebsiteExternalSvc/v22.0/',
+      VITE_CALCULATE_COPAY_END_POINT: 'https://copay.example.com/CopayService/',
+      VITE_CARD_SERVICE_END_POINT: 'https://cards.example.com:8443/VanteeCardService/v1/',
+    },
+    'https://localhost',
+  )
+  const onFirmServer = firmServerMatcher(config)
+
+  it.each([
+    ['the member service, with its doubled slash', 'https://api.example.com/WebsiteExternalSvc/v22.0//AccountInfo', true],
+    ['the member service with a query', 'https://api.example.com/WebsiteExternalSvc/v22.0//Lists/States?x=1', true],
+    ['the host in capitals', 'https://API.EXAMPLE.COM/WebsiteExternalSvc/v22.0//AccountInfo', true],
+    ['the copay server', 'https://copay.example.com/CopayService//api/pricing/CopayRequest', true],
+    ['the card service on its port', 'https://cards.example.com:8443/VanteeCardService/v1//VanteeCard/CardSidesAsPNG', true],
+    ['a host that starts like the member host', 'https://api.example.com.evil.test/WebsiteExternalSvc/v22.0//AccountInfo', false],
+    ['the member host as a user name', 'https://api.example.com@evil.test/WebsiteExternalSvc/v22.0//AccountInfo', false],
+    ['the member host with a user name', 'https://evil@api.example.com/WebsiteExternalSvc/v22.0//AccountInfo', true],
+    ['another path on the member host', 'https://api.example.com/Other/AccountInfo', false],
+    ['a path that only starts like the base', 'https://api.example.com/WebsiteExternalSvc/v22.0x/AccountInfo', false],
+    ['a path that climbs out of the base', 'https://api.example.com/WebsiteExternalSvc/v22.0/../../Other/', false],
+    ['plain http to the member host', 'http://api.example.com/WebsiteExternalSvc/v22.0//AccountInfo', false],
+    ['the member host on another port', 'https://api.example.com:8443/WebsiteExternalSvc/v22.0//AccountInfo', false],
+    ['the card service without its port', 'https://cards.example.com/VanteeCardService/v1//VanteeCard', false],
+    ['an outside page', 'https://maps.example.com/?q=1', false],
+    ['no address', 'not an address', false],
+  ])('%s: %s gets it: %s', (_, url, expected) => {
+    expect(onFirmServer(url)).toBe(expected)
+  })
+})
+
+describe('redirects', () => {
+  let server: Server
+  let origin: string
+  const hits: string[] = []
+  beforeAll(async () => {
+    server = createServer((request, answer) => {
+      hits.push(request.url ?? '')
+      if (request.url?.startsWith('/svc/')) {
+        answer.writeHead(302, { Location: '/elsewhere/' }).end()
+      } else {
+        answer.writeHead(200, { 'Content-Type': 'application/json' }).end('{"StatusCode":"SUCCESS"}')
+      }
+    })
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise((done) => server.close(done)))
+  beforeEach(() => void hits.splice(0))
+
+  it.each([
+    ['with the token fails as unanswered and is not followed', 'tok', ['/svc//AccountInfo'], 'rejects'],
+    ['without it is followed', false, ['/svc//AccountInfo', '/elsewhere/'], 'resolves'],
+  ] as const)('a request %s', async (_, token, seen, outcome) => {
+    const config = { ...buildConfig(brandConfigs.ondessa, {}, origin), endPoint: `${origin}/svc/` }
+    const http = createHttpq({ config, getToken: () => token, onUnauthorized: () => {} })
+    const request = http.get(buildUrl(config.endPoint, '/AccountInfo'))
+    if (outcome === 'rejects') await expect(request).rejects.toEqual({})
+    else await expect(request).resolves.toEqual({ StatusCode: 'SUCCESS' })
+    expect(hits).toEqual(seen)
   })
 })
 

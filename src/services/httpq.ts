@@ -11,11 +11,42 @@ export interface HttpqDeps {
   fetch?: typeof fetch
 }
 
-/** Base addresses of the firm's three servers: the only hosts that see the session token. */
-function firmServers(config: TlAppConfig): string[] {
-  return [config.endPoint, config.calculateCopayEndpoint, config.VanteeCardServiceEndpoint].filter(
-    (base): base is string => typeof base === 'string' && base !== '',
-  )
+interface ServerBase {
+  origin: string
+  /** The base's path, ending in "/". */
+  path: string
+}
+
+/** Base addresses of the firm's three servers, parsed: the only places that see the session token. */
+function firmServers(config: TlAppConfig): ServerBase[] {
+  return [config.endPoint, config.calculateCopayEndpoint, config.VanteeCardServiceEndpoint].flatMap((base) => {
+    if (typeof base !== 'string' || base === '') return []
+    try {
+      const url = new URL(base)
+      return [{ origin: url.origin, path: url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/` }]
+    } catch {
+      return []
+    }
+  })
+}
+
+/**
+ * Tells whether an address lies on one of the firm's servers: the same origin (scheme, host and
+ * port) as a base address and a path under its path, compared as parsed URLs, never as text, so
+ * that "https://api.example.com.evil.test/" or "https://api.example.com@evil.test/" never match
+ * "https://api.example.com/".
+ */
+export function firmServerMatcher(config: TlAppConfig): (url: string) => boolean {
+  const servers = firmServers(config)
+  return (url) => {
+    let parsed: URL
+    try {
+      parsed = new URL(url)
+    } catch {
+      return false
+    }
+    return servers.some((base) => parsed.origin === base.origin && parsed.pathname.startsWith(base.path))
+  }
 }
 
 async function readBody(response: Response): Promise<unknown> {
@@ -40,7 +71,7 @@ export function failureMessage(error: unknown): string {
  * rejects with an empty record. No time-out, no retry, no cache.
  */
 export function createHttpq(deps: HttpqDeps) {
-  const servers = firmServers(deps.config)
+  const onFirmServer = firmServerMatcher(deps.config)
   const send = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init))
 
   function headersFor(url: string, hasBody: boolean): Record<string, string> {
@@ -48,7 +79,7 @@ export function createHttpq(deps: HttpqDeps) {
     if (hasBody) headers['Content-Type'] = 'application/json; charset=utf-8'
     if (deps.config.soapPharmacy !== undefined) headers.Pharmacy = deps.config.soapPharmacy
     const token = deps.getToken()
-    if (token !== false && servers.some((base) => url.startsWith(base))) headers.Authorization = token
+    if (token !== false && onFirmServer(url)) headers.Authorization = token
     return headers
   }
 
@@ -57,10 +88,13 @@ export function createHttpq(deps: HttpqDeps) {
     let response: Response
     let parsed: unknown
     try {
+      const headers = headersFor(url, hasBody)
       response = await send(url, {
         method,
-        headers: headersFor(url, hasBody),
+        headers,
         body: hasBody ? JSON.stringify(body ?? null) : undefined,
+        // A redirect could carry the token elsewhere: a request that holds it fails instead.
+        redirect: 'Authorization' in headers ? 'error' : 'follow',
       })
       parsed = await readBody(response)
     } catch {

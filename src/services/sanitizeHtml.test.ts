@@ -91,6 +91,38 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
+    ['a style attribute placing it over the screen', '<div style="position: fixed; inset: 0; z-index: 99999">Sign in here</div>'],
+    ['a style attribute on a link', '<a href="https://help.example/" style="display: block; height: 100vh">Help</a>'],
+    ['a style attribute inside svg', '<svg><rect style="position: fixed" width="10" height="10"></rect></svg>'],
+  ])('removes %s and keeps the content', async (_case, dirty) => {
+    const cleaned = await clean(dirty)
+    expect(cleaned.attributes).not.toContain('style')
+    expect(cleaned.tags.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    // image markup, the image addresses left after cleaning
+    ['an https image', '<img src="https://cdn.example/badge.png" alt="Badge">', ['https://cdn.example/badge.png']],
+    ['an http image', '<img src="http://cdn.example/badge.png" alt="Badge">', []],
+    ['a data image', '<img src="data:image/png;base64,iVBORw0KGgo=">', []],
+    ['a relative image', '<img src="badge.png">', []],
+    ['an image without an address', '<img alt="Badge">', []],
+    ['an image with other sources', '<img src="https://cdn.example/a.png" srcset="http://tracker.example/a.png 2x">', ['https://cdn.example/a.png']],
+    ['a table background', '<table background="http://tracker.example/bg.png"><tr><td>x</td></tr></table>', []],
+    ['an svg image over http', '<svg><image href="http://tracker.example/a.png"></image></svg>', []],
+  ])('keeps images only from https addresses: %s', async (_case, dirty, loaded) => {
+    const addresses = await page.evaluate((dirty) => {
+      const sanitize = (window as unknown as { sanitizeHtml(html: string): string }).sanitizeHtml
+      const holder = document.createElement('div')
+      holder.innerHTML = sanitize(dirty)
+      return [...holder.querySelectorAll('*')].flatMap((element) =>
+        ['src', 'srcset', 'background', 'href', 'xlink:href'].flatMap((name) => element.getAttribute(name) ?? []),
+      )
+    }, dirty)
+    expect(addresses).toEqual(loaded)
+  })
+
+  it.each([
     ['javascript:', '<a href="javascript:steal()">Tap</a>'],
     ['javascript: behind blanks and mixed case', '<a href="  JaVaScRiPt:steal()">Tap</a>'],
     ['data:', '<a href="data:text/html,&lt;script&gt;steal()&lt;/script&gt;">Tap</a>'],

@@ -6,38 +6,74 @@ import type { AccountInfo } from './wire/account'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const newService = () => createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
-const secureToken = () => fakeSecureStorage.values(SECURE_SERVICE).get('userToken')
+const secureValue = (key: string) => fakeSecureStorage.values(SECURE_SERVICE).get(key)
+const record = { FirstName: 'Ada', DateOfBirth: '1980-01-02T00:00:00', LinkToken: 'LT-1', Features: [] } as unknown as AccountInfo
 
 beforeEach(() => {
   fakeStorage.reset()
   fakeSecureStorage.reset()
 })
 
-describe('the session token', () => {
+/** The two secure parts of the session, each with how it is written and read. */
+const secureParts = [
+  {
+    key: 'userToken',
+    value: 'tok-1',
+    save: (service: ReturnType<typeof newService>) => service.SetUser('tok-1'),
+    read: (service: ReturnType<typeof newService>) => service.GetUser(),
+    expected: 'tok-1' as unknown,
+  },
+  {
+    key: 'user',
+    value: JSON.stringify(record),
+    save: (service: ReturnType<typeof newService>) => service.SaveUserInformation(record),
+    read: (service: ReturnType<typeof newService>) => service.GetUserInformation(),
+    expected: record as unknown,
+  },
+]
+
+describe.each(secureParts)('the session part "$key"', ({ key, value, save, read, expected }) => {
   it('is kept through the secure store, never in the plain store, and read back at the next start', async () => {
     const first = newService()
     await first.load()
-    first.SetUser('tok-1')
+    save(first)
     await flush()
-    expect(first.GetUser()).toBe('tok-1')
-    expect(fakeStorage.getItem('userToken')).toBeNull()
-    expect(secureToken()).toBe('tok-1')
+    expect(read(first)).toEqual(expected)
+    expect(fakeStorage.getItem(key)).toBeNull()
+    expect(secureValue(key)).toBe(value)
 
     const next = newService()
     await next.load()
-    expect(next.GetUser()).toBe('tok-1')
+    expect(read(next)).toEqual(expected)
   })
 
-  it('moves an old plain token across once and deletes it', async () => {
-    fakeStorage.setItem('userToken', 'old-plain')
+  it('moves a plain value of an earlier version across once and deletes it', async () => {
+    fakeStorage.setItem(key, value)
     const service = newService()
     await service.load()
     await flush()
-    expect(service.GetUser()).toBe('old-plain')
-    expect(fakeStorage.getItem('userToken')).toBeNull()
-    expect(secureToken()).toBe('old-plain')
+    expect(read(service)).toEqual(expected)
+    expect(fakeStorage.getItem(key)).toBeNull()
+    expect(secureValue(key)).toBe(value)
   })
 
+  it('lasts only for the run when the secure store cannot open', async () => {
+    fakeSecureStorage.failOpens = 1
+    fakeStorage.setItem(key, value)
+    const service = newService()
+    await service.load()
+    expect(read(service)).toEqual(expected)
+    expect(fakeStorage.getItem(key)).toBeNull()
+
+    fakeSecureStorage.failOpens = 1
+    const next = newService()
+    await next.load()
+    expect(read(next)).toBeFalsy()
+    expect(fakeStorage.getItem(key)).toBeNull()
+  })
+})
+
+describe('the session token', () => {
   it.each([
     ['nothing stored', undefined],
     ['an empty token', ''],
@@ -47,26 +83,17 @@ describe('the session token', () => {
     await service.load()
     expect(service.GetUser()).toBe(false)
   })
-
-  it('holds the session in memory for the run when the secure store cannot open', async () => {
-    fakeSecureStorage.failOpens = 1
-    fakeStorage.setItem('userToken', 'plain')
-    const service = newService()
-    await service.load()
-    expect(service.GetUser()).toBe('plain')
-    expect(fakeStorage.getItem('userToken')).toBeNull()
-  })
 })
 
 describe('the account record and password dates', () => {
-  const record = { FirstName: 'Ada', Features: [], Velquin: { Enrolled: true } } as unknown as AccountInfo
+  const withClientFields = { ...record, Velquin: { Enrolled: true } } as AccountInfo
 
   it('reads back an equal record as a copy that does not change the stored text', async () => {
     const service = newService()
     await service.load()
-    service.SaveUserInformation(record)
+    service.SaveUserInformation(withClientFields)
     const copy = service.GetUserInformation()!
-    expect(copy).toEqual(record)
+    expect(copy).toEqual(withClientFields)
     copy.FirstName = 'Changed'
     expect(service.GetUserInformation()!.FirstName).toBe('Ada')
   })
@@ -81,8 +108,9 @@ describe('the account record and password dates', () => {
     await flush()
     expect(service.GetUser()).toBe(false)
     expect(service.GetUserInformation()).toBeUndefined()
-    expect(secureToken()).toBeUndefined()
+    expect([secureValue('userToken'), secureValue('user')]).toEqual([undefined, undefined])
     expect(service.GetExpirationDates()).toEqual({ PasswordExpireDate: '2027-02-01T00:00:00' })
+    expect(fakeStorage.getItem('expirationDates')).not.toBeNull()
   })
 
   it.each(['{not json', '', 'null', '"text"', '42'])('answers none for unreadable stored text %j', async (text) => {

@@ -20,17 +20,22 @@ function parseStored<T>(text: string | null): T | undefined {
 }
 
 /**
- * The session: the token, the account record and the password dates. The token is a
- * secret, so it lives in memory and is persisted through the secure store, never in the
- * plain local store; `load` reads it back before the first screen so `GetUser` answers at once.
+ * The session: the token, the account record and the password dates. The token is a secret
+ * and the record holds birth dates, addresses and link tokens, so both live in memory and are
+ * persisted through the secure store, never in the plain local store; `load` reads them back
+ * before the first screen so that `GetUser` and `GetUserInformation` answer at once. Where the
+ * secure store cannot open, they last only for the run. The password dates stay a plain key.
  */
 export function createUserService(deps: { storage: LocalStore; secureStorage: SecureStorage }) {
-  let token: string | null = null
+  /** What the secure store keeps, as the text it keeps. */
+  const held = new Map<string, string>()
   let secure: SecureStore | null = null
 
-  function persistToken() {
+  function hold(key: string, value: string | null) {
+    if (value === null) held.delete(key)
+    else held.set(key, value)
     if (!secure) return
-    const done = token === null ? secure.remove(TOKEN_KEY) : secure.set(TOKEN_KEY, token)
+    const done = value === null ? secure.remove(key) : secure.set(key, value)
     done.catch(() => {
       // The session still holds for this run; the member signs in again next time.
     })
@@ -38,47 +43,46 @@ export function createUserService(deps: { storage: LocalStore; secureStorage: Se
 
   return {
     async load(): Promise<void> {
+      held.clear()
       await deps.storage.load()
       try {
         secure = await deps.secureStorage.open(SECURE_SERVICE)
-        token = await secure.get(TOKEN_KEY).catch(() => null)
       } catch {
         secure = null
       }
-      // A token kept in the plain store by an earlier version moves across once.
-      const plain = deps.storage.getItem(TOKEN_KEY)
-      if (plain !== null) {
-        deps.storage.removeItem(TOKEN_KEY)
-        if (plain !== '') {
-          token = plain
-          persistToken()
-        }
+      for (const key of [TOKEN_KEY, USER_KEY]) {
+        const kept = secure ? await secure.get(key).catch(() => null) : null
+        if (kept !== null) held.set(key, kept)
+        // A value kept in the plain store by an earlier version moves across once.
+        const plain = deps.storage.getItem(key)
+        if (plain === null) continue
+        deps.storage.removeItem(key)
+        if (plain !== '') hold(key, plain)
       }
     },
 
     SetUser(value: string) {
-      token = value
-      persistToken()
+      hold(TOKEN_KEY, value)
     },
 
     /** The session token, or false when none (or an empty one) is stored. */
     GetUser(): string | false {
-      return token !== null && token !== '' ? token : false
+      const token = held.get(TOKEN_KEY)
+      return token !== undefined && token !== '' ? token : false
     },
 
     SaveUserInformation(info: AccountInfo) {
-      deps.storage.setItem(USER_KEY, JSON.stringify(info))
+      hold(USER_KEY, JSON.stringify(info))
     },
 
     /** A new copy of the stored account record, or none. */
     GetUserInformation(): AccountInfo | undefined {
-      return parseStored<AccountInfo>(deps.storage.getItem(USER_KEY))
+      return parseStored<AccountInfo>(held.get(USER_KEY) ?? null)
     },
 
     RemoveUser() {
-      token = null
-      persistToken()
-      deps.storage.removeItem(USER_KEY)
+      hold(TOKEN_KEY, null)
+      hold(USER_KEY, null)
     },
 
     SetExpirationDates(dates: Partial<PasswordDates>) {

@@ -6,6 +6,7 @@ import { startSandbox } from '../../sandbox/server'
 import { sandboxTokens } from '../../sandbox/tokens'
 import type { AccountInfo, PasswordDates } from '../../src/services/wire/account'
 import type { BrandId } from '../../src/templates/customs/brands'
+import { accessibilityViolations, describeViolations, watchAccessibility } from './accessibility'
 import { visiblePageSelector } from './selectors'
 
 export { expect }
@@ -53,7 +54,31 @@ export const test = base.extend<{ resetSandbox: void }, BrandOptions & { sandbox
     },
     { auto: true },
   ],
+
+  // Every screen a test shows is checked with axe-core as it shows, and the last one once more at
+  // the end: a serious or critical violation (a missing label, too little contrast, a button or
+  // link without a name) fails the test.
+  page: async ({ page }, use) => {
+    const found = await watchAccessibility(page)
+    await use(page)
+    // A test that skipped before it opened the app leaves nothing to check.
+    if (!page.isClosed() && page.url() !== 'about:blank') {
+      // A test that paused the page's clock would leave axe-core's own timers waiting.
+      await page.clock.resume().catch(() => {})
+      const last = await accessibilityViolations(page).catch(() => [])
+      for (const violation of last) {
+        if (!found.some((v) => v.rule === violation.rule && v.targets.join() === violation.targets.join())) found.push(violation)
+      }
+    }
+    expect(found, `accessibility violations:\n${describeViolations(found)}`).toEqual([])
+  },
 })
+
+/** Checks what the page shows now with axe-core; fails on serious and critical violations. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const violations = await accessibilityViolations(page)
+  expect(violations, `accessibility violations:\n${describeViolations(violations)}`).toEqual([])
+}
 
 /** The Ionic page on show (see `visiblePageSelector`). */
 export function visiblePage(page: Page) {
@@ -68,6 +93,11 @@ export function featureTiles(page: Page) {
 /** The brand's logo on the page on show; the home screen has one. */
 export function brandLogo(page: Page) {
   return visiblePage(page).locator('img.app-logo')
+}
+
+/** The popup on show (Ionic's alert). */
+export function popup(page: Page) {
+  return page.locator('ion-alert')
 }
 
 /** The back buttons a member can see, on any page. */
@@ -135,9 +165,9 @@ export async function signInThroughApi(
 }
 
 /**
- * Leaves a session in the app's storage as an earlier run would have: the account record
- * under "user" and the token under the old plain key "userToken", which the app moves into
- * its secure store when it starts, and the password dates under "expirationDates" when given.
+ * Leaves a session in the app's storage as an earlier version would have: the account record
+ * and the token under the old plain keys "user" and "userToken", which the app moves into its
+ * secure store when it starts, and the password dates under "expirationDates" when given.
  * The app is loaded once to reach its storage, then reloaded.
  */
 export async function seedStoredSession(
@@ -184,8 +214,12 @@ export const linkedMember = () => seededMember('linked.member@example.com')
 
 /** Signs the linked demo member in through the API and leaves the session in the app's storage. */
 export async function seedLinkedMember(page: Page, sandbox: Sandbox, brand: BrandId): Promise<AccountInfo> {
-  const { email, password } = linkedMember()
-  const { token, account } = await signInThroughApi(sandbox, email, password, brand)
+  return seedMember(page, sandbox, brand, linkedMember().email)
+}
+
+/** Signs a seeded demo member in through the API and leaves the session in the app's storage. */
+export async function seedMember(page: Page, sandbox: Sandbox, brand: BrandId, email: string): Promise<AccountInfo> {
+  const { token, account } = await signInThroughApi(sandbox, email, seededMember(email).password, brand)
   await seedStoredSession(page, token, account)
   return account
 }

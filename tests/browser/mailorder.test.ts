@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
 import type { MailOrderRequest } from '../../src/services/wire/mailOrder'
-import { currentHash, expect, featureTiles, goToHash, seedLinkedMember, test, visiblePage, type Sandbox } from './fixtures'
+import { currentHash, expect, featureTiles, goToHash, popup, seedLinkedMember, test, visiblePage, type Sandbox } from './fixtures'
 
 const cardNumber = '4929730145831726'
-const notice = (page: Page) => page.locator('ion-alert')
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
 const tick = (page: Page, group: string, label: string) =>
   visiblePage(page).getByRole('group', { name: group, exact: true }).getByLabel(label, { exact: true })
@@ -120,20 +119,21 @@ test('a member signs up for mail order through the five pages, and the card is k
   // Page 5: the disclosures, then the request.
   await expect(visiblePage(page).getByRole('heading', { name: 'Important Information' })).toBeVisible()
   await button(page, 'Continue').click()
-  await expect(notice(page)).toContainText('Your Mailorder Activation Request Has Been Sent.')
+  await expect(popup(page)).toContainText('Your Mailorder Activation Request Has Been Sent.')
   await expect.poll(() => currentHash(page)).toBe('#/app/features')
 
-  const [sent] = (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/AccountInfo/ActivateMailOrder')
+  const control = controlClient(sandbox.url)
+  const [sent] = (await control.requests()).filter((r) => r.path === '/AccountInfo/ActivateMailOrder')
   const request = sent.body as MailOrderRequest
   expect(request.mailuser).toBe('MILO WHITFIELD')
   // None was clicked first: what was not touched after it stays null.
   expect(request.allergies).toEqual({ none: false, codeine: false, sulfa: null, aspirin: true, penicillin: null, other: null })
   expect(request.medicationList.map((m) => m.medname)).toEqual(['Lisinopril'])
-  expect(request.payment).toMatchObject({ paymenttype: '0', expeditedshipping: true, creditcard: { cardnumber: cardNumber } })
+  expect(request.payment).toMatchObject({ paymenttype: '0', expeditedshipping: true, creditcard: { cardnumber: await control.redacted(cardNumber) } })
   expect(request.demographics.phone).toEqual({ areaCode: '614', phoneNumber: '5550123', extension: '' })
   expect(request.demographics.address).toMatchObject({ state: 'OH', zipCode: '43215' })
 
-  await notice(page).getByRole('button', { name: 'OK' }).click()
+  await popup(page).getByRole('button', { name: 'OK' }).click()
   expect(await storedTexts(page)).not.toContain(cardNumber.slice(-8))
   expect((await fieldValues(page)).join('\n')).not.toContain(cardNumber.slice(-8))
 
@@ -171,9 +171,9 @@ test('a refused sign-up keeps the member on the last page with the reason, and C
   await button(page, 'Continue').click()
   await button(page, 'Continue').click()
 
-  await expect(notice(page)).toContainText('There was a problem making your request.')
-  await expect(notice(page)).toContainText('HAROLD WHITFIELD already has a mail order account.')
-  await notice(page).getByRole('button', { name: 'OK' }).click()
+  await expect(popup(page)).toContainText('There was a problem making your request.')
+  await expect(popup(page)).toContainText('HAROLD WHITFIELD already has a mail order account.')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
   await expect(visiblePage(page).getByRole('heading', { name: 'Important Information' })).toBeVisible()
   expect(await currentHash(page)).toBe('#/app/mailorder-signup')
 

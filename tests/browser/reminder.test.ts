@@ -1,8 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { reminderWriter } from '../support/reminderSeeding'
-import { expect, goToHash, test, visiblePage } from './fixtures'
-
-const popup = (page: Page) => page.locator('ion-alert')
+import { expect, goToHash, popup, test, visiblePage } from './fixtures'
 
 async function closePopup(page: Page) {
   await popup(page).getByRole('button', { name: 'OK' }).click()

@@ -8,6 +8,7 @@ import {
   logOut,
   menuEntries,
   openMenu,
+  popup,
   seedLinkedMember,
   setVisibility,
   signedInMenu,
@@ -60,24 +61,32 @@ test('Logout from the menu ends a stored session and returns to the home screen'
   await expect.poll(() => menuEntries(page)).toEqual(signedOutMenu)
 })
 
-test('a session restored from storage outlasts five minutes in the background', async ({ page, sandbox, brand }) => {
+test('a session restored from storage ends after five minutes in the background, and its record leaves the plain store', async ({
+  page,
+  sandbox,
+  brand,
+}) => {
   await page.clock.install()
   await seedLinkedMember(page, sandbox, brand)
   await goToHash(page, '#/app/features')
   await expect(featureTiles(page).first()).toBeVisible()
+  // The record and token an earlier version kept in plain storage have moved to the secure store.
+  expect(await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('userToken')])).toEqual([null, null])
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await setVisibility(page, 'hidden')
   await page.clock.runFor(300_000)
-  await setVisibility(page, 'visible')
   await page.clock.resume()
 
-  // Give a popup that should not come the time it would need to appear.
-  await page.waitForTimeout(1_000)
-  await expect(page.locator('ion-alert')).toHaveCount(0)
-  await expect(page.getByText('ALERT', { exact: true })).toHaveCount(0)
-  expect(await currentHash(page)).toBe('#/app/features')
-  await expect(featureTiles(page).first()).toBeVisible()
+  await expect(popup(page)).toContainText('You have been logged out of your session. The app will now close.')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+  await setVisibility(page, 'visible')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
   await openMenu(page)
-  await expect.poll(() => menuEntries(page)).toEqual(signedInMenu)
+  await expect.poll(() => menuEntries(page)).toEqual(signedOutMenu)
+
+  await page.reload()
+  await goToHash(page, '#/app/features')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  await expect(featureTiles(page)).toHaveCount(0)
 })

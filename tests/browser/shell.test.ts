@@ -114,8 +114,7 @@ test.describe('back button', () => {
     await expect(backButtonShown(page)).toHaveCount(0)
   })
 
-  // Needs a screen outside the hidden list that can be reached from another one.
-  test.fixme('shows on the how-to screen opened from the home screen', async ({ page }) => {
+  test('shows on the how-to screen opened from the home screen', async ({ page }) => {
     await page.goto('/#/app/home')
     await openMenu(page)
     await tapMenuEntry(page, 'Mobile How To')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { unsafeMarkupFlag } from '../../sandbox/content'
+import { hostileSections, unsafeMarkupFlag } from '../../sandbox/content'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   currentHash,
@@ -8,6 +8,7 @@ import {
   linkedMember,
   menuEntries,
   openMenu,
+  popup,
   setVisibility,
   signedInMenu,
   signedOutMenu,
@@ -20,7 +21,6 @@ import {
 const emailField = (page: Page) => visiblePage(page).getByLabel('Email', { exact: true })
 const passwordField = (page: Page) => visiblePage(page).getByLabel('Password', { exact: true })
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
-const popup = (page: Page) => page.locator('ion-alert')
 
 async function typeEmail(page: Page, email: string) {
   await emailField(page).fill(email)
@@ -108,7 +108,7 @@ test('a single-sign-on account lists its providers, each opening outside the app
   await expect(home.getByText('Please log in at:')).toHaveCount(0)
 })
 
-test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page }) => {
+test('an expired password is changed below the sign-in form, which then signs the member in', async ({ page, sandbox }) => {
   await page.goto('/#/app/home')
   await signIn(page, 'expired.password@example.com', 'Expired!2025')
 
@@ -128,6 +128,11 @@ test('an expired password is changed below the sign-in form, which then signs th
   await newPassword.fill('Autumn#2026')
   await expect(form.getByText('Secure Password')).toBeVisible()
   await expect(form.getByText('Must be at least 8 characters long')).toHaveCount(0)
+  // Log in with the confirmation still empty sends nothing.
+  await form.getByRole('button', { name: 'Log in', exact: true }).click()
+  await expect(form.getByText('Your passwords do not match')).toBeVisible()
+  const changes = async () => (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/ChangePasswordSecure')
+  expect(await changes()).toEqual([])
   await confirm.fill('Autumn#202')
   await expect(form.getByText('Your passwords do not match')).toBeVisible()
   await confirm.fill('Autumn#2026')
@@ -144,6 +149,8 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await page.goto('/#/app/home')
   await signIn(page, email, password)
   await expect(featureTiles(page).first()).toBeVisible()
+  // The sign-in's loading overlay ends its own animation before the test stops the page's clock.
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await setVisibility(page, 'hidden')
@@ -161,10 +168,13 @@ test('five minutes in the background end a sign-in of this run', async ({ page }
   await expect(passwordField(page)).toHaveValue('')
 })
 
-test('the security notice shows its sections in priority order, cleaned, and again after each wait', async ({ page, sandbox }) => {
+test('the security notice shows its sections in priority order, without headers, and again after each wait', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/#/app/home')
   const notice = visiblePage(page).locator('.security-notice')
-  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses')).toBeVisible()
   expect(await noticeRequests(sandbox)).toBe(1)
 
   const text = await notice.innerText()
@@ -176,28 +186,138 @@ test('the security notice shows its sections in priority order, cleaned, and aga
   for (const header of ['Keep your password to yourself', 'Official messages', 'Report a suspicious message']) {
     expect(text).not.toContain(header)
   }
-  await expect(notice.getByRole('link', { name: 'our security page' })).toHaveAttribute('href', 'https://www.example.com/security')
-  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
-  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
 
   // The notice goes while Go waits and comes back with a new request.
   await typeEmail(page, linkedMember().email)
   await expect(passwordField(page)).toBeVisible()
-  await expect(notice.getByText('Messages from us come only from addresses we list on')).toBeVisible()
+  await expect(notice.getByText('Messages from us come only from addresses')).toBeVisible()
   await expect.poll(() => noticeRequests(sandbox)).toBe(2)
 })
 
-test('Manage Touch ID keeps the opt-in across entries', async ({ page }) => {
+test('a hostile security notice shows cleaned, inside its box, with no script run and no outside image', async ({ page, sandbox }) => {
+  await controlClient(sandbox.url).setTexts(5, hostileSections)
+  const outsideImages: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && !request.url().startsWith(sandbox.url)) outsideImages.push(request.url())
+  })
+  await page.goto('/#/app/home')
+  const notice = visiblePage(page).locator('.security-notice')
+  await expect(notice.getByText('Messages from us come only from listed addresses.')).toBeVisible()
+
+  await expect(notice.getByText('Open the details')).not.toHaveAttribute('href', /.*/)
+  await expect(notice.locator('[style], img')).toHaveCount(0)
+  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], unsafeMarkupFlag)).toBeUndefined()
+  expect(outsideImages).toEqual([])
+
+  // The block that asked to cover the screen stays within the notice: the sign-in form is still what a tap meets.
+  const box = (await notice.boundingBox())!
+  const cover = await notice.getByText('Sign in again here').evaluate((element) => {
+    const rect = element.getBoundingClientRect()
+    return { top: rect.top, bottom: rect.bottom }
+  })
+  expect(cover.top).toBeGreaterThanOrEqual(box.y)
+  await expect(emailField(page)).toBeEditable()
+  await typeEmail(page, linkedMember().email)
+  await expect(passwordField(page)).toBeVisible()
+})
+
+test('Manage Touch ID keeps the opt-in across entries and says when fingerprint login starts', async ({ page }) => {
   await page.goto('/#/app/manage-touchid')
   const toggle = visiblePage(page).getByRole('switch', { name: 'Using Touch ID' })
+  const startsLater = visiblePage(page).getByRole('status')
   await expect(visiblePage(page).getByText('You can opt in/out using the toggle above.')).toBeVisible()
   await expect(toggle).not.toBeChecked()
+  await expect(startsLater).toHaveText('')
   await toggle.click()
   await expect(toggle).toBeChecked()
+  await expect(startsLater).toHaveText('Fingerprint login starts after your next log in with your email and password.')
 
   await page.reload()
   await expect(toggle).toBeChecked()
   await toggle.click()
   await page.reload()
   await expect(toggle).not.toBeChecked()
+})
+
+test.describe('the wait after Log in', () => {
+  const overlay = (page: Page) => page.locator('ion-loading')
+  /** The clear layer that takes taps while the overlay is not drawn yet. */
+  const tapShield = (page: Page) => page.locator('.loading-tap-shield')
+  const signInRequestCount = async (sandbox: Sandbox) =>
+    (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/Login').length
+
+  /** Holds every sign-in request until the returned function lets them through. */
+  async function holdSignIn(page: Page): Promise<() => void> {
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/Login$/, async (route) => {
+      await released
+      await route.continue()
+    })
+    return release
+  }
+
+  /** Notes in the page whether a loading overlay was ever put up. */
+  async function watchForOverlay(page: Page) {
+    await page.evaluate(() => {
+      const seen = window as unknown as { overlayDrawn?: boolean }
+      seen.overlayDrawn = false
+      new MutationObserver(() => {
+        if (document.querySelector('ion-loading')) seen.overlayDrawn = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+  }
+  const overlayDrawn = (page: Page) => page.evaluate(() => (window as unknown as { overlayDrawn?: boolean }).overlayDrawn)
+
+  for (const row of [
+    { wait: 'quick', password: linkedMember().password, ends: 'on the tiles' },
+    { wait: 'slow', password: linkedMember().password, ends: 'on the tiles' },
+    { wait: 'quick', password: 'Not!ThePassword1', ends: 'with the failure popup' },
+    { wait: 'slow', password: 'Not!ThePassword1', ends: 'with the failure popup' },
+  ]) {
+    test(`a ${row.wait} sign-in ending ${row.ends} draws the overlay only if the wait lasts, and leaves nothing behind`, async ({
+      page,
+      sandbox,
+    }) => {
+      const release = row.wait === 'slow' ? await holdSignIn(page) : undefined
+      await page.goto('/#/app/home')
+      await watchForOverlay(page)
+      await signIn(page, linkedMember().email, row.password)
+      if (release) {
+        await expect(overlay(page)).toBeVisible()
+        release()
+      }
+
+      if (row.ends === 'on the tiles') {
+        await expect(featureTiles(page).first()).toBeVisible()
+      } else {
+        await expect(popup(page)).toContainText('Login failed; Invalid userID or password')
+      }
+      await expect(overlay(page)).toHaveCount(0)
+      await expect(tapShield(page)).toHaveCount(0)
+      expect(await overlayDrawn(page)).toBe(row.wait === 'slow')
+
+      if (row.ends !== 'on the tiles') {
+        // The sign-in is over: Log in works again.
+        await popup(page).getByRole('button', { name: 'OK' }).click()
+        await button(page, 'Log in').click()
+        await expect.poll(() => signInRequestCount(sandbox)).toBe(2)
+      }
+    })
+  }
+
+  test('takes no second sign-in and no tap on the screen while it waits, drawn or not', async ({ page, sandbox }) => {
+    const release = await holdSignIn(page)
+    await page.goto('/#/app/home')
+    const { email, password } = linkedMember()
+    await signIn(page, email, password)
+    await passwordField(page).press('Enter')
+    // A forced tap lands wherever the pointer is, as a member's finger would.
+    await visiblePage(page).getByText('CREATE ACCOUNT', { exact: true }).click({ force: true })
+    expect(await currentHash(page)).toBe('#/app/home')
+
+    release()
+    await expect(featureTiles(page).first()).toBeVisible()
+    expect(await signInRequestCount(sandbox)).toBe(1)
+  })
 })

@@ -7,13 +7,19 @@ import { fakeBiometrics } from '../../src/platform/biometrics.fake'
 import { fakeBrowser } from '../../src/platform/browser.fake'
 import { fakeDevice } from '../../src/platform/device.fake'
 import { fakeDialogs } from '../../src/platform/dialogs.fake'
+import { fakeFileOpener } from '../../src/platform/fileOpener.fake'
+import { fakeFiles } from '../../src/platform/files.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
+import { createCalculateCopayService } from '../../src/services/calculateCopayService'
 import { createConfigurationService } from '../../src/services/configurationService'
+import { createFormularyLookupService } from '../../src/services/formularyLookupService'
 import { createHttpq } from '../../src/services/httpq'
 import { createLoginService } from '../../src/services/loginService'
+import { createPharmacyDrugLookupService } from '../../src/services/pharmacyDrugLookupService'
 import { createPharmacyInfoService } from '../../src/services/pharmacyInfoService'
+import { createPharmLookupService } from '../../src/services/pharmLookupService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -27,7 +33,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
   const configuration = createConfigurationService(config)
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   const http = createHttpq({ config, getToken: () => userService.GetUser(), onUnauthorized: () => userService.RemoveUser() })
-  const { requests, failNext } = controlClient(sandbox.url)
+  const { requests, failNext, setTexts, redacted } = controlClient(sandbox.url)
   return {
     sandbox,
     config,
@@ -35,17 +41,25 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     userService,
     loginService: createLoginService(http, configuration),
     accountService: createAccountService(http, configuration),
+    calculateCopayService: createCalculateCopayService(http, config),
     pharmacyInfoService: createPharmacyInfoService(http, config),
+    pharmLookupService: createPharmLookupService(http, configuration),
     statesService: createStatesService(http, config.endPoint),
+    pharmacyDrugLookupService: createPharmacyDrugLookupService(http, config.endPoint, fakeStorage),
+    formularyLookupService: createFormularyLookupService(http, config),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
     async reset() {
-      for (const fake of [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser]) fake.reset()
+      const fakes = [fakeStorage, fakeSecureStorage, fakeDialogs, fakeBiometrics, fakeDevice, fakeBrowser, fakeFiles, fakeFileOpener]
+      for (const fake of fakes) fake.reset()
       sandbox.reset()
       await userService.load()
     },
     /** The API requests the sandbox received since the reset. */
     requests,
     failNext,
+    setTexts,
+    /** How the request log shows this value in a password-like field. */
+    redacted,
   }
 }
 

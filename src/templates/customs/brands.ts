@@ -1,5 +1,5 @@
-import { ondessa } from './ondessa/config'
-import { kelvora } from './kelvora/config'
+import { ondessa } from './ondessa/config.ts'
+import { kelvora } from './kelvora/config.ts'
 
 export const brandConfigs = { ondessa, kelvora }
 export type BrandId = keyof typeof brandConfigs

@@ -1,0 +1,27 @@
+// The least an Ionic Vue app on the app's own versions takes to push a page of tiles: the
+// sign-in's figure is measured against it. No server calls, no overlay, no lazy pages.
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
+import '../../../src/css/common.css'
+import { IonicVue } from '@ionic/vue'
+import { createRouter, createWebHashHistory } from '@ionic/vue-router'
+import { createApp } from 'vue'
+import App from './App.vue'
+import HomePage from './HomePage.vue'
+import TilesPage from './TilesPage.vue'
+
+const router = createRouter({
+  history: createWebHashHistory(),
+  routes: [
+    { path: '/', redirect: '/home' },
+    { path: '/home', component: HomePage },
+    { path: '/tiles', component: TilesPage },
+  ],
+})
+
+const app = createApp(App).use(IonicVue).use(router)
+await router.isReady()
+app.mount('#app')

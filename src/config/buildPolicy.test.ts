@@ -1,0 +1,76 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { brandConfigs } from '../templates/customs/brands'
+import { configuredServers, contentSecurityPolicy, phoneBuildProblems } from './buildPolicy'
+
+const member = 'https://members.ondessa.example/WebsiteExternalSvc/v22.0/'
+const copay = 'https://copay.ondessa.example/CopayService/'
+const card = 'https://cards.ondessa.example/VanteeCardService/v1/'
+const allServers = { VITE_END_POINT: member, VITE_CALCULATE_COPAY_END_POINT: copay, VITE_CARD_SERVICE_END_POINT: card }
+
+describe('a phone build', () => {
+  it.each([
+    // brand, settings, the settings named as wrong
+    ['ondessa', allServers, []],
+    ['kelvora', { VITE_END_POINT: 'https://api.kelvora.example/Rest/v18.7/svc/' }, []],
+    ['ondessa', {}, ['VITE_END_POINT', 'VITE_CALCULATE_COPAY_END_POINT', 'VITE_CARD_SERVICE_END_POINT']],
+    ['ondessa', { ...allServers, VITE_CARD_SERVICE_END_POINT: '' }, ['VITE_CARD_SERVICE_END_POINT']],
+    ['ondessa', { ...allServers, VITE_END_POINT: 'http://members.ondessa.example/svc/' }, ['VITE_END_POINT']],
+    ['ondessa', { ...allServers, VITE_END_POINT: 'https://members.ondessa.example/svc' }, ['VITE_END_POINT']],
+    ['ondessa', { ...allServers, VITE_END_POINT: '/WebsiteExternalSvc/v22.0/' }, ['VITE_END_POINT']],
+    ['ondessa', { ...allServers, VITE_CALCULATE_COPAY_END_POINT: 'members.ondessa.example/' }, ['VITE_CALCULATE_COPAY_END_POINT']],
+    ['kelvora', {}, ['VITE_END_POINT']],
+  ] as const)('of %s with %j is refused for %j', (brand, env, named) => {
+    const problems = phoneBuildProblems(brandConfigs[brand], env)
+    expect(problems).toHaveLength(named.length)
+    named.forEach((setting, i) => expect(problems[i]).toContain(setting))
+  })
+
+  it('fails to build with a message naming the missing setting', () => {
+    const out = mkdtempSync(join(tmpdir(), 'phone-build-'))
+    try {
+      const env = { ...process.env, VITE_BRAND: 'kelvora', OUT_DIR: out, VITE_END_POINT: '' }
+      const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'phone'], {
+        env,
+        encoding: 'utf8',
+      })
+      expect(build.status).not.toBe(0)
+      expect(build.stderr + build.stdout).toContain('VITE_END_POINT (the address of the member service) is not set')
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
+  }, 30_000)
+})
+
+describe("the page's policy", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.slice(name.length + 1)
+
+  it.each([
+    ['a sandbox build', {}, false, "'self'"],
+    ['a phone build', allServers, false, `'self' ${member} ${copay} ${card}`],
+    ['the dev server', {}, true, "'self' ws://localhost:* ws://127.0.0.1:*"],
+  ])('of %s lets requests go only to the app and its servers', (_, env, devServer, connect) => {
+    const policy = contentSecurityPolicy({ servers: configuredServers(brandConfigs.ondessa, env), devServer })
+    expect(directive(policy, 'connect-src')).toBe(connect)
+    expect(directive(policy, 'form-action')).toBe("'none'")
+    expect(directive(policy, 'object-src')).toBe("'none'")
+    expect(directive(policy, 'base-uri')).toBe("'none'")
+    if (!devServer) expect(policy).not.toMatch(/localhost|127\.0\.0\.1/)
+  })
+
+  it("names a server by its origin when its path holds a character the policy cannot", () => {
+    const policy = contentSecurityPolicy({ servers: ['https://api.example.com/a;b/'], devServer: false })
+    expect(directive(policy, 'connect-src')).toBe("'self' https://api.example.com")
+  })
+
+  it('leaves out the servers of a brand that has none of them', () => {
+    expect(configuredServers(brandConfigs.kelvora, allServers)).toEqual([member])
+  })
+})

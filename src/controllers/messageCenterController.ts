@@ -1,0 +1,404 @@
+import { reactive } from 'vue'
+import { cancelMessage, successMessageSent } from '../app/appEvents'
+import { navigation, type Navigation } from '../app/navigation'
+import { rootScope, type NewMessageDraft, type RootScope } from '../app/rootScope'
+import { device, type Device } from '../platform/device'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import { fileChooser, type FileChooser } from '../platform/fileChooser'
+import { fileOpener, type FileOpener } from '../platform/fileOpener'
+import { files, type Files } from '../platform/files'
+import { isInstallable } from '../services/fileName'
+import {
+  attachmentMimeType,
+  msgService,
+  type DiscardTransition,
+  type MessageThread,
+  type MsgService,
+  type PreparedAttachment,
+} from '../services/msgService'
+import { processUtilityService } from '../services/processUtilityService'
+import { userService, type UserService } from '../services/userService'
+import type { AccountInfo } from '../services/wire/account'
+import type { MessageAttachment } from '../services/wire/messages'
+
+/** The folder of the app's data directory that received attachments are saved in. */
+export const ATTACHMENT_FOLDER = 'attachments'
+
+export const RESULT_MS = 2_000
+export const FORM_TOGGLE_MS = 200
+export const SCROLL_MS = 500
+export const FILE_SHOWN_MS = 1_000
+
+/** Timeouts that all stop together when the screen goes. */
+export function screenTimers() {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    after(ms: number, run: () => void) {
+      const timer = setTimeout(() => {
+        pending.delete(timer)
+        run()
+      }, ms)
+      pending.add(timer)
+    },
+    stopAll() {
+      for (const timer of pending) clearTimeout(timer)
+      pending.clear()
+    },
+  }
+}
+
+export type ScreenTimers = ReturnType<typeof screenTimers>
+
+/** The threads new to the member: new themselves, or whose latest reply is a new one from member services. */
+export function newThreads(threads: MessageThread[]): MessageThread[] {
+  return threads.filter((thread) => {
+    if (thread.IsNew === true) return true
+    const last = Array.isArray(thread.Replies) ? thread.Replies.at(-1) : undefined
+    return last?.IsFromAdmin === true && last.IsNew === true
+  })
+}
+
+/** A new message's draft counts as started once its subject holds text or its body was typed into at all. */
+export function draftStarted(draft: NewMessageDraft): boolean {
+  return (typeof draft.newMessageSubject === 'string' && draft.newMessageSubject !== '') || draft.newMessageBody !== undefined
+}
+
+/** The popup text for a file that cannot be opened; a chosen file that cannot be read is reported alike. */
+export function openingFailedText(fileName: string): string {
+  return 'Something went wrong opening ' + fileName + '.'
+}
+
+export interface MessageCenterDeps {
+  msgService: MsgService
+  userService: Pick<UserService, 'GetUserInformation'>
+  dialogs: Pick<Dialogs, 'alert'>
+  files: Files
+  fileChooser: FileChooser
+  fileOpener: FileOpener
+  processUtilityService: typeof processUtilityService
+  device: Pick<Device, 'isIOS'>
+  rootScope: Pick<RootScope, 'createNewMessage'>
+  navigation: Pick<Navigation, 'go'>
+  events: { cancelMessage: typeof cancelMessage; successMessageSent: typeof successMessageSent }
+}
+
+export const messageCenterDeps: MessageCenterDeps = {
+  msgService,
+  userService,
+  dialogs,
+  files,
+  fileChooser,
+  fileOpener,
+  processUtilityService,
+  device,
+  rootScope,
+  navigation,
+  events: { cancelMessage, successMessageSent },
+}
+
+/** What the page does for the screen: scroll its content to the first element marked as opened. */
+export interface MessageCenterView {
+  scrollToOpened(): void
+}
+
+/** The secure message center: the member's threads, replies, and saving the attachments. */
+export function messageCenterController(view: MessageCenterView, deps: MessageCenterDeps = messageCenterDeps) {
+  const scope = reactive({
+    /** The brand has a message server. */
+    available: deps.msgService.available,
+    user: undefined as AccountInfo | undefined,
+    allMessages: [] as MessageThread[],
+    userMessages: [] as MessageThread[],
+    loadingMessages: false,
+    showNewMessages: true,
+    showAllMessages: false,
+    createForm: { showCreateForm: false },
+    reply: { ReplyBody: '' },
+    fileInfo: {} as Partial<MessageAttachment>,
+    showFileLoaded: false,
+    fileLoading: false,
+    sendingReply: false,
+    showReplySuccess: false,
+    showReplyFail: false,
+  })
+  const timers = screenTimers()
+  let stopListening: (() => void)[] = []
+  let gone = true
+
+  const email = () => scope.user?.EmailAddress ?? ''
+
+  async function loadMessages() {
+    scope.userMessages = []
+    scope.loadingMessages = true
+    let answer
+    try {
+      answer = await deps.msgService.GetAllMemberMessages(email())
+    } catch {
+      answer = undefined
+    }
+    if (gone) return
+    if (answer?.WasSuccessful === true) {
+      scope.allMessages = Array.isArray(answer.Result) ? answer.Result : []
+      scope.userMessages = newThreads(scope.allMessages)
+    }
+    scope.loadingMessages = false
+  }
+
+  function enter() {
+    gone = false
+    for (const stop of stopListening) stop()
+    stopListening = []
+    Object.assign(scope, {
+      available: deps.msgService.available,
+      allMessages: [],
+      userMessages: [],
+      loadingMessages: false,
+      showNewMessages: true,
+      showAllMessages: false,
+      createForm: { showCreateForm: false },
+      reply: { ReplyBody: '' },
+      fileInfo: {},
+      showFileLoaded: false,
+      fileLoading: false,
+      sendingReply: false,
+      showReplySuccess: false,
+      showReplyFail: false,
+    })
+    if (!scope.available) return
+    // Only the signed-in member's own messages: without their record nothing is asked for.
+    scope.user = deps.userService.GetUserInformation()
+    if (typeof scope.user?.EmailAddress !== 'string' || scope.user.EmailAddress === '') {
+      void deps.navigation.go('/app/home')
+      return
+    }
+    stopListening = [
+      deps.events.cancelMessage.add(({ cancelAction }) => {
+        scope.createForm.showCreateForm = cancelAction
+      }),
+      deps.events.successMessageSent.add(() => {
+        scope.createForm.showCreateForm = false
+        void loadMessages()
+      }),
+    ]
+    void loadMessages()
+  }
+
+  function leave() {
+    gone = true
+    timers.stopAll()
+    for (const stop of stopListening) stop()
+    stopListening = []
+  }
+
+  function toggleMessageLists(which: 'NEW' | 'ALL') {
+    scope.showAllMessages = which === 'ALL'
+    scope.showNewMessages = which === 'NEW'
+  }
+
+  function closeAll() {
+    deps.msgService.svcCloseAllOpenMessages(scope.allMessages)
+  }
+
+  function scrollSoon() {
+    if (deps.device.isIOS) return
+    timers.after(SCROLL_MS, () => view.scrollToOpened())
+  }
+
+  async function confirmThen(thread: MessageThread | undefined, transition: DiscardTransition) {
+    if (await deps.msgService.ThrowAlertConfirm(scope, thread, transition, scope.allMessages)) scrollSoon()
+  }
+
+  async function prepareAttachments(thread: MessageThread) {
+    const attachments = Array.isArray(thread.Attachments) ? thread.Attachments : []
+    thread.attachArr = await Promise.all(attachments.map((a) => deps.msgService.BuildAttachmentArray(a)))
+  }
+
+  function expandMessage(thread: MessageThread) {
+    scope.fileInfo = {}
+    scope.showFileLoaded = false
+    const replyTyped = scope.reply.ReplyBody !== ''
+    if (scope.createForm.showCreateForm && draftStarted(deps.rootScope.createNewMessage)) {
+      void confirmThen(thread, 'createMessageToExpandMessage')
+    } else if (replyTyped && thread.showMessageThread === true) {
+      void confirmThen(thread, 'closeCurrentOpenMessage')
+    } else if (replyTyped) {
+      void confirmThen(thread, 'closeAllOpenNew')
+    } else if (thread.showMessageThread === true) {
+      thread.showMessageThread = false
+    } else {
+      closeAll()
+      scope.createForm.showCreateForm = false
+      thread.showMessageThread = true
+      scrollSoon()
+    }
+    void prepareAttachments(thread)
+  }
+
+  function showCreateFormToggle(show: boolean) {
+    if (show && scope.reply.ReplyBody !== '') {
+      void confirmThen(undefined, 'fromReplyToCreateMessage')
+      return
+    }
+    if (!show && scope.createForm.showCreateForm && draftStarted(deps.rootScope.createNewMessage)) {
+      void confirmThen(undefined, 'closeNewCreateMessage')
+      return
+    }
+    scope.reply.ReplyBody = ''
+    closeAll()
+    timers.after(FORM_TOGGLE_MS, () => {
+      scope.createForm.showCreateForm = show
+    })
+  }
+
+  async function sendReply(thread: MessageThread) {
+    if (scope.reply.ReplyBody === '' || scope.sendingReply) return
+    scope.sendingReply = true
+    const file = scope.showFileLoaded ? (scope.fileInfo as MessageAttachment) : undefined
+    let ok = false
+    try {
+      ok = (await deps.msgService.SendReplyToMessage(email(), thread.MessageID, scope.reply.ReplyBody, file))?.WasSuccessful === true
+    } catch {
+      ok = false
+    }
+    if (gone) return
+    if (ok) {
+      scope.showReplySuccess = true
+      timers.after(RESULT_MS, () => {
+        scope.showReplySuccess = false
+        scope.sendingReply = false
+        scope.reply.ReplyBody = ''
+        void loadMessages()
+      })
+    } else {
+      scope.showReplyFail = true
+      timers.after(RESULT_MS, () => {
+        scope.showReplyFail = false
+        scope.sendingReply = false
+      })
+    }
+  }
+
+  /** The reply's one attachment; a new choice replaces it, leaving the chooser keeps it. */
+  async function loadMessageAttachement() {
+    const chosen = await deps.fileChooser.choose().catch(() => undefined)
+    if (chosen === undefined || gone) return
+    scope.fileLoading = true
+    try {
+      const attachment = await deps.msgService.BuildAttachmentToSubmit(chosen)
+      scope.fileInfo = attachment
+      scope.showFileLoaded = true
+    } catch {
+      void deps.dialogs.alert('ERROR', openingFailedText(chosen.name))
+    } finally {
+      scope.fileLoading = false
+    }
+  }
+
+  /** Saves a received attachment in the app's attachment folder and opens it with the phone's file opener. */
+  async function downloadLink(attachment: PreparedAttachment) {
+    const name = attachment.attachFileName
+    // Packages and programs are never handed on, and data that is no file cannot be shown.
+    if (attachment.bytes === undefined || isInstallable(name)) {
+      await deps.dialogs.alert('ERROR', openingFailedText(name))
+      return
+    }
+    let saved
+    try {
+      const directory = await deps.files.openDirectory(deps.device.isIOS ? 'syncedData' : 'data', ATTACHMENT_FOLDER)
+      saved = await deps.processUtilityService.SaveMemberCard(directory, new Blob([attachment.bytes as BlobPart]), name)
+    } catch {
+      return
+    }
+    if (saved.StatusCode !== 'SUCCESS' || saved.FileLocation === undefined) return
+    try {
+      await deps.fileOpener.open(saved.FileLocation, attachmentMimeType(name))
+    } catch {
+      await deps.dialogs.alert('ERROR', openingFailedText(name))
+    }
+  }
+
+  return {
+    scope,
+    timers,
+    email,
+    enter,
+    leave,
+    loadMessages,
+    toggleMessageLists,
+    expandMessage,
+    showCreateFormToggle,
+    sendReply,
+    loadMessageAttachement,
+    downloadLink,
+  }
+}
+
+export type MessageCenterController = ReturnType<typeof messageCenterController>
+
+/** The new-message form, created each time it is shown; its timers belong to the screen around it. */
+export function messageCenterCreateController(
+  screen: { email: () => string; timers: ScreenTimers },
+  deps: Pick<MessageCenterDeps, 'msgService' | 'rootScope' | 'fileChooser' | 'dialogs' | 'events'> = messageCenterDeps,
+) {
+  deps.rootScope.createNewMessage = {}
+  const draft = deps.rootScope.createNewMessage
+  const scope = reactive({
+    newFileInfo: undefined as MessageAttachment | undefined,
+    fileLoading: false,
+    showFileLoaded: false,
+    sendingMessage: false,
+    messageSent: false,
+    messageSentFail: false,
+  })
+
+  function cancelMessage() {
+    deps.events.cancelMessage.emit({ cancelAction: false })
+  }
+
+  async function loadMessageAttachement() {
+    const chosen = await deps.fileChooser.choose().catch(() => undefined)
+    if (chosen === undefined) return
+    scope.fileLoading = true
+    let attachment: MessageAttachment
+    try {
+      attachment = await deps.msgService.BuildAttachmentToSubmit(chosen)
+    } catch {
+      scope.fileLoading = false
+      void deps.dialogs.alert('ERROR', openingFailedText(chosen.name))
+      return
+    }
+    scope.newFileInfo = attachment
+    screen.timers.after(FILE_SHOWN_MS, () => {
+      scope.showFileLoaded = true
+      scope.fileLoading = false
+    })
+  }
+
+  async function sendMessage() {
+    const subject = deps.rootScope.createNewMessage.newMessageSubject ?? ''
+    if (subject === '' || scope.sendingMessage) return
+    scope.sendingMessage = true
+    let ok = false
+    try {
+      const body = deps.rootScope.createNewMessage.newMessageBody
+      ok = (await deps.msgService.SendMessage(screen.email(), subject, body, scope.newFileInfo))?.WasSuccessful === true
+    } catch {
+      ok = false
+    }
+    scope.sendingMessage = false
+    if (ok) {
+      scope.messageSent = true
+      screen.timers.after(RESULT_MS, () => {
+        scope.messageSent = false
+        deps.events.successMessageSent.emit({ WasSuccessful: true })
+      })
+    } else {
+      scope.messageSentFail = true
+      screen.timers.after(RESULT_MS, () => {
+        scope.messageSentFail = false
+      })
+    }
+  }
+
+  return { scope, draft, cancelMessage, loadMessageAttachement, sendMessage }
+}

@@ -1,0 +1,718 @@
+import { computed, reactive, shallowRef, toRaw } from 'vue'
+import { tlAppConfig, type TlAppConfig } from '../config'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import { configurationService, type ConfigurationService } from '../services/configurationService'
+import {
+  FORMULARY_FEATURE,
+  formularyLookupService,
+  withWholeNumberFlags,
+  type FormularyDetails,
+  type FormularyLookupService,
+} from '../services/formularyLookupService'
+import { failureMessage } from '../services/httpq'
+import {
+  drugNameSearch,
+  genericDrugSearch,
+  pharmacyDrugLookupService,
+  type PharmacyDrugLookupService,
+} from '../services/pharmacyDrugLookupService'
+import { planPharmacyLists, refreshPlanPharmacies, type PlanPharmacyLists } from '../services/planPharmacies'
+import { statesService } from '../services/statesService'
+import { userService, type UserService } from '../services/userService'
+import type { AccountInfo } from '../services/wire/account'
+import type { Drug, DrugDetailsData } from '../services/wire/claims'
+import type { FormularyDrug } from '../services/wire/formulary'
+import type { StateItem, StatesReply } from '../services/wire/lists'
+import {
+  emptyPharmacyList,
+  mailOrderRows,
+  pageNumbersOf,
+  pagerItems,
+  pharmacyListOf,
+  radiusList,
+  redraw,
+  visibleRows,
+  type PharmacyList,
+  type PharmacyRow,
+} from './pharmacyList'
+import { BuildPricingClaimObject, handlePricingAnswer, type ClaimAccount, type PricedDrug } from './pricingClaims'
+
+/** A drug search sends the first four characters the member typed. */
+export const DRUG_SEARCH_LENGTH = 4
+const ZIP_DIGITS = /^\d{5}$/
+
+export const radiusOptions = [5, 10, 15, 20, 25, 30].map((value) => ({ value, label: `${value} miles` }))
+
+/** A form's drug: a picked `Drug`, "" while no pick was tried, or null after a pick that found none. */
+export type DrugChoice = Drug | '' | null
+
+export interface DrugFormInfo {
+  selectedDrug: DrugChoice
+  /** The text of the form's drug field. */
+  drugText: string
+  quantity: number | ''
+  daysSupply: number | ''
+}
+
+export interface PharmacyFormInfo {
+  address: string
+  city: string
+  state: string | null
+  /** The zip digits as typed. */
+  zipCode: string
+  selectedRadius: number
+}
+
+export type PharmacyDrugFormInfo = DrugFormInfo & PharmacyFormInfo
+
+type AnyForm = Partial<DrugFormInfo> & Partial<PharmacyFormInfo>
+
+const newDrugForm = (): DrugFormInfo => ({ selectedDrug: '', drugText: '', quantity: '', daysSupply: '' })
+const newPharmacyForm = (): PharmacyFormInfo => ({ address: '', city: '', state: null, zipCode: '', selectedRadius: 5 })
+
+function initialState() {
+  return {
+    pharmacyDrugFormInfo: { ...newDrugForm(), ...newPharmacyForm() } as PharmacyDrugFormInfo,
+    drugFormInfo: newDrugForm(),
+    pharmacyFormInfo: newPharmacyForm(),
+    /** The combined form has been changed at least once. */
+    mainFormChanged: false,
+
+    retrievedDrugList: [] as Drug[],
+    currentSearch: undefined as string | undefined,
+    genericDrugInfo: [] as Drug[],
+    drugDetails: undefined as DrugDetailsData | undefined,
+    formularyDetails: undefined as FormularyDetails | undefined,
+    selectedDrugName: 'Drug Name',
+    hasForumarly: false,
+    states: [] as StateItem[],
+
+    drugSearch: false,
+    pharmacySearch: false,
+    drugInfoLoading: false,
+    drugLoading: false,
+    pharmacyLoading: false,
+    hasDrugInfo: false,
+    drugInfoComplete: false,
+    pharmacyInfoComplete: false,
+    usingDrugLookup: false,
+    usingPharmacyLookup: false,
+    showSplitViewForm: false,
+    drugSearchable: false,
+    pharmacySearchable: false,
+    showSelectDrugFromListError: false,
+    showFormularyInfo: false,
+
+    selectedPageNumber: 1,
+    filter: { manualPharmacyFilter: '' },
+    showNoPharmaciesFoundError: false,
+    pricingPharmacyList: [] as string[],
+  }
+}
+
+export type PharmacyDrugLookupScope = ReturnType<typeof initialState>
+
+export interface PharmacyDrugLookupDeps {
+  pharmacyDrugLookupService: PharmacyDrugLookupService
+  formularyLookupService: Pick<FormularyLookupService, 'GetFormularyDrug'>
+  statesService: { GetStates(): Promise<StatesReply> }
+  userService: Pick<UserService, 'GetUserInformation'>
+  dialogs: Pick<Dialogs, 'notice'>
+  configurationService: Pick<ConfigurationService, 'ErrorMessage'>
+  config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
+}
+
+/** Runs the work in a task of its own, after the present one and the screen updates it makes. */
+const afterThisTask = <T>(work: () => Promise<T>) => new Promise<T>((done) => setTimeout(() => done(work())))
+
+const isDrug = (choice: DrugChoice | undefined): choice is Drug => typeof choice === 'object' && choice !== null
+/** A quantity or days supply that is there: neither empty nor 0. */
+const hasAmount = (value: number | '' | undefined) => value !== '' && value !== undefined && value !== 0 && !Number.isNaN(value)
+const drugKey = (drug: Drug) => `${drug.Ndcupchri}|${drug.Proddescabbrev}`
+
+/**
+ * Best formulary entry for a drug: the one with most words of its name found in the drug's
+ * display name; of equal scores the later one, so with no word found the last entry.
+ */
+export function FindBestFormularyDrugMatch(entries: readonly FormularyDrug[], displayName: string): FormularyDrug {
+  let best = entries[0]
+  let bestScore = -1
+  for (const entry of entries) {
+    const words = String(entry.DrugName ?? '').trim().split(' ')
+    const score = words.filter((word) => displayName.includes(word)).length
+    if (score >= bestScore) {
+      best = entry
+      bestScore = score
+    }
+  }
+  return best
+}
+
+/**
+ * The key guard of the quantity, days-supply and zip fields: refuses "e", and, unless the
+ * field is empty or wholly selected, anything but digits and Enter, and a sixth character.
+ */
+export function refusesKey(charCode: number, text: string, wholeTextSelected: boolean): boolean {
+  if (charCode === 101) return true
+  if (text === '' || wholeTextSelected) return false
+  if (charCode === 13) return false
+  return charCode < 48 || charCode > 57 || text.length >= 5
+}
+
+/** The searched location: address, city, a comma only between city and state, state, zip. */
+export function locationText(form: PharmacyFormInfo): string {
+  const comma = form.city !== '' && form.state ? ',' : ''
+  return `${form.address} ${form.city}${comma} ${form.state ?? ''} ${form.zipCode}`
+}
+
+/**
+ * The drug price comparison screen: a drug looked up with its uses and coverage, pharmacies
+ * found around an address, and what the drug costs at each of them.
+ */
+export function pharmacyDrugLookupController(
+  deps: PharmacyDrugLookupDeps = {
+    pharmacyDrugLookupService,
+    formularyLookupService,
+    statesService,
+    userService,
+    dialogs,
+    configurationService,
+    config: tlAppConfig,
+  },
+) {
+  const scope = reactive(initialState())
+  const service = deps.pharmacyDrugLookupService
+  /** The listed pharmacies: rows, filter texts and key index; replaced whole by a search. */
+  const list = shallowRef<PharmacyList>(emptyPharmacyList())
+
+  let account: AccountInfo | undefined
+  let lists: PlanPharmacyLists = planPharmacyLists([])
+  let mailOrderNabps = new Set<string>()
+  let formularyGroup = ''
+  /** The drug whose generic equivalent `genericDrugInfo` holds. */
+  let genericFor: string | undefined
+
+  /** Counts drug lookups: an answer for an earlier lookup fills nothing. */
+  let lookupSeq = 0
+  /** Counts pharmacy searches: only the latest one's answer is listed. */
+  let pharmacySeq = 0
+  /** Counts batches (and collections for one); each row remembers the last that took it. */
+  let batchSeq = 0
+  const rowBatch = new WeakMap<PharmacyRow, number>()
+  /** Counts entries of the screen: answers of an earlier entry change nothing. */
+  let entrySeq = 0
+
+  const failedOperation = (what: string) =>
+    `getting ${what} information. Please contact ${deps.config.RegionId} Customer Service at ${deps.config.CustomerServicePhone}`
+  const notice = (operation: string, detail?: string) =>
+    void deps.dialogs.notice(deps.configurationService.ErrorMessage(operation, detail))
+
+  // ---- The list (paging and filter) ----
+
+  const pharmaciesToDisplay = computed(() => list.value.rows)
+  const pageNumbers = computed(() => pageNumbersOf(list.value.rows.length))
+  /** The rows the list draws: with a filter, its matches from every page; else the page shown. */
+  const shownRows = computed(() => visibleRows(list.value, scope.filter.manualPharmacyFilter, scope.selectedPageNumber))
+  const showPager = computed(() => scope.filter.manualPharmacyFilter === '')
+  const pager = computed(() => pagerItems(pageNumbers.value.length, scope.selectedPageNumber))
+
+  function setList(next: PharmacyList) {
+    list.value = next
+  }
+
+  function SelectPharmacyPageNumber(page: number) {
+    scope.selectedPageNumber = page
+  }
+
+  function PagePharmacyList(direction: 'up' | 'down') {
+    if (direction === 'down' && scope.selectedPageNumber > 1) scope.selectedPageNumber -= 1
+    if (direction === 'up' && scope.selectedPageNumber < pageNumbers.value.length) scope.selectedPageNumber += 1
+  }
+
+  // ---- Pricing ----
+
+  function markLoading(rows: readonly PharmacyRow[]): number {
+    const batch = ++batchSeq
+    for (const row of rows) {
+      rowBatch.set(toRaw(row), batch)
+      row.ClaimCostInfo.ClaimCostLoading = true
+      redraw(row)
+    }
+    return batch
+  }
+
+  /** The rows stop loading, unless a later batch has taken them meanwhile. */
+  function endLoading(rows: Iterable<PharmacyRow>, batch: number) {
+    for (const row of rows) {
+      if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) continue
+      row.ClaimCostInfo.ClaimCostLoading = false
+      redraw(row)
+    }
+  }
+
+  /** The drug a batch is priced for now, with the generic found for it; none when no drug is picked. */
+  function pricedDrug(): PricedDrug | undefined {
+    const form = scope.drugFormInfo.selectedDrug !== '' ? scope.drugFormInfo : scope.pharmacyDrugFormInfo
+    if (form.selectedDrug === null) form.selectedDrug = pick(scope.selectedDrugName)
+    const drug = form.selectedDrug
+    if (!isDrug(drug)) return undefined
+    const generic =
+      drug.GenericAvailable === true && genericFor === drugKey(drug) && scope.genericDrugInfo.length > 0
+        ? scope.genericDrugInfo[0]
+        : undefined
+    return { drug, quantity: form.quantity, daysSupply: form.daysSupply, ...(generic ? { generic } : {}) }
+  }
+
+  function claimAccount(): ClaimAccount {
+    const a = account
+    return {
+      LinkToken: a?.LinkToken ?? '',
+      ZuzorSubscriberNum: a?.ZuzorSubscriberNum ?? '',
+      ZuzorPersonCode: a?.ZuzorPersonCode ?? '',
+      DateOfBirth: a?.DateOfBirth ?? '',
+      LastName: a?.LastName ?? '',
+      FirstName: a?.FirstName ?? '',
+      ZuzorGroupNumber: a?.ZuzorGroupNumber ?? '',
+    }
+  }
+
+  /** Prices a batch in one request and writes the answers into the listed rows; "ERROR" claims go once more. */
+  async function GetPharmacyPricing(rows: readonly PharmacyRow[], retry = false): Promise<void> {
+    const entry = entrySeq
+    const lookup = lookupSeq
+    const batch = markLoading(rows)
+    const priced = pricedDrug()
+    const claims = priced
+      ? BuildPricingClaimObject(rows, priced, claimAccount(), deps.config.claimsPrescriberNpi, mailOrderNabps)
+      : []
+    const claimedKeys = new Set(claims.map((claim) => claim.Id))
+    // Rows with nothing to price end at once, with no cost.
+    endLoading(
+      rows.filter((row) => !claimedKeys.has(`${row.Nabp}-${row.Npi}`)),
+      batch,
+    )
+    if (claims.length === 0) return
+
+    let answer
+    try {
+      answer = await service.GetPricingClaimVerbose(claims)
+    } catch {
+      if (entry !== entrySeq) return
+      for (const row of [...list.value.rows, ...rows]) {
+        if (!row.ClaimCostInfo.ClaimCostLoading) continue
+        row.ClaimCostInfo.ClaimCostLoading = false
+        redraw(row)
+      }
+      scope.pharmacyLoading = false
+      notice(failedOperation('pharmacy'))
+      return
+    }
+    if (entry !== entrySeq) return
+    // Priced for a drug that a later lookup has replaced: the answer fills nothing.
+    if (lookup !== lookupSeq) {
+      endLoading(rows, batch)
+      return
+    }
+    const records = Array.isArray(answer) ? answer : []
+    const outcome = handlePricingAnswer(records, claims, list.value.byKey, mailOrderNabps, retry)
+    for (const row of outcome.done) redraw(row)
+    for (const row of new Set(outcome.retry)) redraw(row)
+    endLoading(outcome.done, batch)
+    const retried = new Set(outcome.retry)
+    // A row of the batch that no record answered waits for nothing more.
+    endLoading(
+      rows.filter((row) => !retried.has(row)),
+      batch,
+    )
+    // The retry goes out once this answer's prices are on screen.
+    if (!retry && outcome.retry.length > 0) await afterThisTask(() => GetPharmacyPricing(outcome.retry, true))
+  }
+
+  /** The rows a new drug is priced again at: ticked, priced, or the plan's own, on every page. */
+  function GetSelectedOrPricedPharmacyList(): PharmacyRow[] {
+    const plan = new Set(lists.pharmacyNabpsMergedList)
+    return list.value.rows.filter(
+      (row) =>
+        row.ClaimCostInfo.IsSelected ||
+        row.ClaimCostInfo.BrandCost !== null ||
+        row.ClaimCostInfo.GenericCost !== null ||
+        plan.has(row.Nabp),
+    )
+  }
+
+  function TogglePricingCheckbox(row: PharmacyRow) {
+    const info = row.ClaimCostInfo
+    info.IsSelected = !info.IsSelected
+    redraw(row)
+    if (info.IsSelected) scope.pricingPharmacyList.push(row.Nabp)
+    else scope.pricingPharmacyList = scope.pricingPharmacyList.filter((nabp) => nabp !== row.Nabp)
+  }
+
+  function PriceSelectedPharmacies() {
+    scope.pricingPharmacyList = []
+    const ticked = list.value.rows.filter((row) => row.ClaimCostInfo.IsSelected)
+    for (const row of ticked) {
+      row.ClaimCostInfo.IsSelected = false
+      redraw(row)
+    }
+    if (ticked.length > 0) void GetPharmacyPricing(ticked)
+  }
+
+  // ---- Drug search and pick ----
+
+  /** The first listed drug of exactly that display name; none when no entry has it. */
+  function pick(name: string): Drug | null {
+    return scope.retrievedDrugList.find((drug) => drug.Proddescabbrev === name) ?? null
+  }
+
+  async function SearchDrug(text: string, pasted: boolean) {
+    if (text.length < DRUG_SEARCH_LENGTH) return
+    let search = text
+    if (text.length > DRUG_SEARCH_LENGTH) {
+      if (!pasted && scope.drugSearch) return
+      search = text.slice(0, DRUG_SEARCH_LENGTH)
+    }
+    if (search === scope.currentSearch) return
+    const entry = entrySeq
+    scope.drugSearch = true
+    scope.drugInfoLoading = true
+    scope.currentSearch = search
+    let answer
+    try {
+      answer = await service.DrugSearch(drugNameSearch(search, account?.LinkToken ?? ''))
+    } catch {
+      if (entry !== entrySeq) return
+      scope.drugInfoLoading = false
+      notice(failedOperation('drug'))
+      return
+    }
+    if (entry !== entrySeq) return
+    if (answer?.StatusCode === 'SUCCESS' && Array.isArray(answer.Data?.Drugs)) scope.retrievedDrugList = answer.Data.Drugs
+    scope.drugInfoLoading = false
+  }
+
+  function SetDrug(name: string, form: DrugFormInfo) {
+    form.selectedDrug = pick(name)
+    scope.showSelectDrugFromListError = form.selectedDrug === null && name !== ''
+  }
+
+  function setSelectedDrug(name: string) {
+    scope.pharmacyDrugFormInfo.drugText = name
+    SetDrug(name, scope.pharmacyDrugFormInfo)
+  }
+
+  // ---- The lookups ----
+
+  function PharmacyDrugSearch(form: AnyForm, reprice: boolean) {
+    const hasDrugFields = 'selectedDrug' in form
+    let lookupStarts = false
+    if (hasDrugFields && hasAmount(form.quantity) && hasAmount(form.daysSupply)) {
+      const drugForm = form as DrugFormInfo
+      const fieldText = drugForm.drugText
+      if (isDrug(drugForm.selectedDrug)) {
+        if (fieldText !== '' && fieldText !== drugForm.selectedDrug.Proddescabbrev) SetDrug(fieldText, drugForm)
+        lookupStarts = true
+      } else if (drugForm.selectedDrug === null) {
+        SetDrug(fieldText, drugForm)
+        lookupStarts = true
+      }
+    }
+    scope.usingDrugLookup = lookupStarts
+    if (lookupStarts) void DrugInfoLookUp(form as DrugFormInfo, reprice)
+
+    const pharmacyForm = form as Partial<PharmacyFormInfo>
+    if (pharmacyForm.zipCode !== undefined && pharmacyForm.zipCode !== '' && pharmacyForm.selectedRadius !== undefined) {
+      scope.usingPharmacyLookup = true
+      void PharmacyLookup(pharmacyForm as PharmacyFormInfo)
+    } else {
+      scope.usingPharmacyLookup = list.value.rows.length > 0
+    }
+  }
+
+  function showSplitAfterDetails() {
+    if (!scope.usingPharmacyLookup || scope.pharmacyInfoComplete) scope.showSplitViewForm = true
+  }
+
+  function showSplitAfterPharmacies(listed: boolean) {
+    const show = listed ? !scope.usingDrugLookup || scope.drugInfoComplete : scope.usingDrugLookup && scope.drugInfoComplete
+    if (show) scope.showSplitViewForm = true
+  }
+
+  async function DrugInfoLookUp(form: DrugFormInfo, reprice: boolean) {
+    const drug = form.selectedDrug
+    if (!isDrug(drug)) {
+      scope.showSelectDrugFromListError = true
+      return
+    }
+    const entry = entrySeq
+    const lookup = ++lookupSeq
+    const current = () => entry === entrySeq && lookup === lookupSeq
+    scope.hasDrugInfo = true
+    scope.drugLoading = true
+    scope.drugInfoComplete = false
+    scope.genericDrugInfo = []
+    genericFor = undefined
+    const collected = reprice ? GetSelectedOrPricedPharmacyList() : []
+    const collection = markLoading(collected)
+    const linkToken = account?.LinkToken ?? ''
+    const hasGeneric = drug.GenericAvailable === true
+    const quantity = form.quantity
+    const daysSupply = form.daysSupply
+
+    const priceCollected = () => {
+      if (collected.length === 0) return
+      if (list.value.rows.length > 0) void GetPharmacyPricing(collected)
+      else endLoading(collected, collection)
+    }
+
+    const generic = hasGeneric
+      ? service.DrugSearch(genericDrugSearch(drug, linkToken)).then(
+          (answer) => {
+            if (!current()) return
+            if (answer?.StatusCode === 'SUCCESS' && Array.isArray(answer.Data?.Drugs)) {
+              scope.genericDrugInfo = answer.Data.Drugs
+              genericFor = drugKey(drug)
+            }
+            priceCollected()
+          },
+          () => {
+            if (current()) priceCollected()
+          },
+        )
+      : undefined
+    if (scope.hasForumarly) void FormularyLookup(drug, current)
+
+    let details
+    try {
+      details = await service.GetDrugDetails(linkToken, drug.Ndcupchri)
+    } catch {
+      details = undefined
+    }
+    if (!current()) {
+      endLoading(collected, collection)
+      return
+    }
+    if (details?.StatusCode !== 'SUCCESS') {
+      scope.drugLoading = false
+      if (!hasGeneric) endLoading(collected, collection)
+      await generic
+      return
+    }
+    scope.drugDetails = details.Data
+    scope.drugLoading = false
+    scope.selectedDrugName = drug.Proddescabbrev
+    scope.drugFormInfo.selectedDrug = drug
+    scope.drugFormInfo.quantity = quantity
+    scope.drugFormInfo.daysSupply = daysSupply
+    scope.drugSearchable = false
+    scope.drugInfoComplete = true
+    if (!hasGeneric) priceCollected()
+    showSplitAfterDetails()
+    await generic
+  }
+
+  async function FormularyLookup(drug: Drug, current: () => boolean) {
+    let answer
+    try {
+      answer = await deps.formularyLookupService.GetFormularyDrug({ GroupId: formularyGroup, DrugName: drug.Prodname })
+    } catch {
+      return
+    }
+    if (!current() || answer?.StatusCode !== 'SUCCESS') return
+    const entries = Array.isArray(answer.FormularyDrugs) ? answer.FormularyDrugs : []
+    if (entries.length === 0) {
+      scope.showFormularyInfo = false
+      return
+    }
+    scope.formularyDetails = withWholeNumberFlags(FindBestFormularyDrugMatch(entries, drug.Proddescabbrev))
+    scope.showFormularyInfo = true
+  }
+
+  /** A drug is picked in the combined form or in the drug form. */
+  const drugPicked = () => isDrug(scope.pharmacyDrugFormInfo.selectedDrug) || isDrug(scope.drugFormInfo.selectedDrug)
+
+  function UpdatePharmacyInfoDisplayForm(form: PharmacyFormInfo) {
+    scope.pharmacyFormInfo.address = form.address
+    scope.pharmacyFormInfo.city = form.city
+    scope.pharmacyFormInfo.state = form.state
+    scope.pharmacyFormInfo.zipCode = form.zipCode
+    scope.pharmacyFormInfo.selectedRadius = form.selectedRadius
+  }
+
+  async function PharmacyLookup(form: PharmacyFormInfo) {
+    const entry = entrySeq
+    const search = ++pharmacySeq
+    const searched = { ...form }
+    scope.selectedPageNumber = 1
+    scope.pharmacyLoading = true
+    scope.pharmacyInfoComplete = false
+    scope.showNoPharmaciesFoundError = false
+    setList(emptyPharmacyList())
+    const cached = service.GetSavedNabpPharmacyInfo()
+    const zipCode = Number(searched.zipCode)
+    let answer
+    try {
+      answer = await service.GetPharmacyRadiusPricing({
+        linkToken: account?.LinkToken ?? '',
+        radius: searched.selectedRadius,
+        zipCode,
+        subscriberNum: account?.ZuzorSubscriberNum ?? '',
+        personCode: account?.ZuzorPersonCode ?? '',
+        address: searched.address,
+        city: searched.city,
+        state: searched.state ?? null,
+        extraPharmacies: lists.pharmacyNabpsMergedList.length,
+      })
+    } catch {
+      answer = undefined
+    }
+    if (entry !== entrySeq || search !== pharmacySeq) return
+    switch (answer?.StatusCode) {
+      case 'SUCCESS': {
+        UpdatePharmacyInfoDisplayForm(searched)
+        const records = (Array.isArray(answer.Data) ? answer.Data : []).flatMap((found) =>
+          found?.PharmacyDetail ? [found.PharmacyDetail] : [],
+        )
+        const next = radiusList(cached, records, lists)
+        setList(next)
+        if (next.planRows.length > 0 && drugPicked()) void GetPharmacyPricing(next.planRows)
+        scope.pharmacyLoading = false
+        scope.pharmacySearchable = false
+        scope.pharmacySearch = false
+        scope.pharmacyInfoComplete = true
+        showSplitAfterPharmacies(next.rows.length > 0)
+        return
+      }
+      case 'NO_PHARMACIES_FOUND': {
+        UpdatePharmacyInfoDisplayForm(searched)
+        const mail = mailOrderRows(cached, lists)
+        if (mail.length > 0 && drugPicked()) {
+          setList(pharmacyListOf(mail, mail))
+          void GetPharmacyPricing(mail)
+          scope.pharmacySearchable = false
+          scope.pharmacySearch = false
+        }
+        scope.pharmacyInfoComplete = true
+        showSplitAfterPharmacies(list.value.rows.length > 0)
+        scope.showNoPharmaciesFoundError = true
+        scope.pharmacyLoading = false
+        return
+      }
+      case 'ERROR':
+      case undefined:
+        scope.pharmacyLoading = false
+        notice(failedOperation('pharmacy'))
+        return
+      default:
+        scope.pharmacyLoading = false
+    }
+  }
+
+  // ---- Forms ----
+
+  function SetRequiredAddressFields(which: 'main' | 'pharmacyOnly') {
+    const form = which === 'main' ? scope.pharmacyDrugFormInfo : scope.pharmacyFormInfo
+    scope.pharmacySearch = form.address !== '' || form.city !== '' || !!form.state
+  }
+
+  function ToggleDrugForm() {
+    scope.drugSearchable = !scope.drugSearchable
+  }
+
+  function TogglePharmacyForm() {
+    scope.pharmacySearchable = !scope.pharmacySearchable
+  }
+
+  function OpenPharmacyMenuFromDrugForm() {
+    scope.usingPharmacyLookup = true
+    scope.pharmacySearchable = true
+  }
+
+  const zipValid = (zip: string) => zip === '' || ZIP_DIGITS.test(zip)
+  const amountsValid = (form: DrugFormInfo) => !scope.drugSearch || (form.quantity !== '' && form.daysSupply !== '')
+  const zipRequiredMet = (form: PharmacyFormInfo) => !scope.pharmacySearch || form.zipCode !== ''
+  const busy = computed(() => scope.pharmacyLoading || scope.drugLoading)
+
+  /** Whether each form's Search may be pressed. */
+  const canSearch = computed(() => {
+    const main = scope.pharmacyDrugFormInfo
+    const drug = scope.drugFormInfo
+    const pharmacy = scope.pharmacyFormInfo
+    return {
+      main:
+        amountsValid(main) &&
+        zipValid(main.zipCode) &&
+        zipRequiredMet(main) &&
+        scope.mainFormChanged &&
+        (main.zipCode !== '' || isDrug(main.selectedDrug)),
+      drug: amountsValid(drug),
+      pharmacy: zipValid(pharmacy.zipCode) && pharmacy.zipCode !== '',
+    }
+  })
+
+  // ---- Entering ----
+
+  async function loadStates(entry: number) {
+    let answer
+    try {
+      answer = await deps.statesService.GetStates()
+    } catch (error) {
+      if (entry === entrySeq) notice('getting states information', failureMessage(error))
+      return
+    }
+    if (entry !== entrySeq) return
+    if (answer?.StatusCode === 'SUCCESS') scope.states = Array.isArray(answer.States) ? answer.States : []
+    else notice('getting states information', typeof answer?.StatusMessage === 'string' ? answer.StatusMessage : '')
+  }
+
+  /** Starts the screen afresh: the member's plan, the states, and the plan pharmacies' cache in the background. */
+  function enter() {
+    const entry = ++entrySeq
+    Object.assign(scope, initialState())
+    setList(emptyPharmacyList())
+    genericFor = undefined
+    account = deps.userService.GetUserInformation()
+    const features = Array.isArray(account?.Features) ? account.Features : []
+    const formulary = features.find((feature) => feature?.FeatureId === FORMULARY_FEATURE)
+    scope.hasForumarly = formulary !== undefined
+    formularyGroup = formulary?.FeatureData ?? ''
+    lists = planPharmacyLists(features)
+    mailOrderNabps = new Set(lists.mailOrderPharmacyNabpList)
+    const started = loadStates(entry)
+    const refreshed = account
+      ? refreshPlanPharmacies(deps, account, lists)
+      : Promise.resolve()
+    return Promise.all([started, refreshed]).then(() => undefined)
+  }
+
+  function leave() {
+    entrySeq++
+  }
+
+  return {
+    scope,
+    pharmaciesToDisplay,
+    pageNumbers,
+    shownRows,
+    showPager,
+    pager,
+    busy,
+    canSearch,
+    enter,
+    leave,
+    SearchDrug,
+    SetDrug,
+    setSelectedDrug,
+    PharmacyDrugSearch,
+    SetRequiredAddressFields,
+    ToggleDrugForm,
+    TogglePharmacyForm,
+    OpenPharmacyMenuFromDrugForm,
+    SelectPharmacyPageNumber,
+    PagePharmacyList,
+    TogglePricingCheckbox,
+    PriceSelectedPharmacies,
+  }
+}
+
+export type PharmacyDrugLookupController = ReturnType<typeof pharmacyDrugLookupController>

@@ -1,0 +1,194 @@
+import { markRaw, reactive } from 'vue'
+import { accountService, type AccountService } from '../services/accountService'
+import { blobFromBase64 } from '../services/base64'
+import type { VanteeCardResponse } from '../services/wire/card'
+import {
+  askCardService,
+  cardServiceAvailable,
+  cardServiceFailureNotice,
+  firstBase64,
+  handledByService,
+  memberDocumentDeps,
+  saveAndOpen,
+  type MemberDocumentDeps,
+} from './memberDocuments'
+
+/** The joined picture: both sides one above the other, each stretched to 1000 x 600. */
+export const JOINED_WIDTH = 1000
+export const SIDE_HEIGHT = 600
+export const JOINED_HEIGHT = 2 * SIDE_HEIGHT
+
+/** A decoded picture, ready to be drawn. */
+export interface Picture {
+  readonly width: number
+  readonly height: number
+}
+
+/** The hidden surface the card's sides are joined on. */
+export interface DrawingSurface {
+  /** Reads image bytes as a picture; rejects when they are none. */
+  loadPicture(data: Blob): Promise<Picture>
+  clear(): void
+  draw(picture: Picture, x: number, y: number, width: number, height: number): void
+  /** The whole surface as a PNG picture. */
+  toPng(): Promise<Blob>
+}
+
+/** Draws the front on top and the back below it, each stretched to the side's size, and encodes the whole. */
+export function joinCardSides(surface: DrawingSurface, front: Picture, back: Picture): Promise<Blob> {
+  surface.clear()
+  surface.draw(front, 0, 0, JOINED_WIDTH, SIDE_HEIGHT)
+  surface.draw(back, 0, SIDE_HEIGHT, JOINED_WIDTH, SIDE_HEIGHT)
+  return surface.toPng()
+}
+
+type CardAnswer = { kind: 'failed' } | { kind: 'notFound' } | { kind: 'found'; front: string; back: string }
+
+/** What the card service's answer means; an answer that is no record at all is a failure. */
+export function readCardAnswer(answer: VanteeCardResponse | undefined): CardAnswer {
+  if (!handledByService(answer)) return { kind: 'failed' }
+  const front = firstBase64(answer.cardSideAsPNG, 'cardFrontPNGField')
+  const back = firstBase64(answer.cardSideAsPNG, 'cardBackPNGField')
+  if (answer.getCardSidesAsPNG_OperationStatus === 'Not Found' || (front === '' && back === '')) {
+    return { kind: 'notFound' }
+  }
+  return { kind: 'found', front, back }
+}
+
+export interface RequestMemberCardDeps extends MemberDocumentDeps {
+  accountService: Pick<AccountService, 'RequestNewMemberCard' | 'RequestNewCard'>
+}
+
+/**
+ * The member ID card: its two sides from the card service, joined into one picture that
+ * "Download Card" saves and opens, and the order of a new card by mail.
+ */
+export function requestMemberCardController(
+  deps: RequestMemberCardDeps = { ...memberDocumentDeps, accountService },
+) {
+  const scope = reactive({
+    /** The brand has a card service. */
+    available: cardServiceAvailable(deps),
+    loadingCard: true,
+    /** A new-card order runs. */
+    loading: false,
+    notFound: false,
+    error: false,
+    /** Addresses of the two decoded sides, for their images. */
+    frontImage: '',
+    backImage: '',
+    /** What "Download Card" saves; none until both sides are joined. */
+    joinedCard: null as Blob | null,
+    cardDownloadMessage: '',
+  })
+
+  /** Counts entries and leavings, so an answer meant for an earlier entry is dropped. */
+  let entries = 0
+  /** Outlives an entry, so that coming back to the screen cannot start a second order. */
+  let ordering = false
+
+  function dropImages() {
+    for (const address of [scope.frontImage, scope.backImage]) if (address !== '') URL.revokeObjectURL(address)
+    scope.frontImage = ''
+    scope.backImage = ''
+    scope.joinedCard = null
+  }
+
+  function fail() {
+    dropImages()
+    scope.error = true
+    scope.loadingCard = false
+    return cardServiceFailureNotice(deps)
+  }
+
+  async function enter(surface: DrawingSurface) {
+    const entry = ++entries
+    dropImages()
+    Object.assign(scope, { loadingCard: true, loading: ordering, notFound: false, error: false, cardDownloadMessage: '' })
+    if (!scope.available) {
+      scope.loadingCard = false
+      return
+    }
+    const answer = await askCardService(deps, deps.accountService.RequestNewMemberCard)
+    if (entry !== entries) return
+
+    const card = readCardAnswer(answer)
+    if (card.kind === 'failed') return fail()
+    if (card.kind === 'notFound') {
+      scope.notFound = true
+      scope.loadingCard = false
+      return
+    }
+    let front: Blob
+    let back: Blob
+    try {
+      front = blobFromBase64(card.front, 'image/png')
+      back = blobFromBase64(card.back, 'image/png')
+    } catch {
+      return fail()
+    }
+    scope.frontImage = URL.createObjectURL(front)
+    scope.backImage = URL.createObjectURL(back)
+    scope.loadingCard = false
+
+    // A side that is no picture ends the screen as failed, rather than waiting for ever.
+    let joined: Blob
+    try {
+      const [frontPicture, backPicture] = await Promise.all([surface.loadPicture(front), surface.loadPicture(back)])
+      if (entry !== entries) return
+      joined = await joinCardSides(surface, frontPicture, backPicture)
+    } catch {
+      if (entry !== entries) return
+      return fail()
+    }
+    if (entry !== entries) return
+    scope.joinedCard = markRaw(joined)
+  }
+
+  function leave() {
+    entries++
+    dropImages()
+  }
+
+  async function downloadCard() {
+    if (scope.joinedCard === null) return
+    await saveAndOpen(
+      deps,
+      {
+        data: scope.joinedCard,
+        // PNG data under the ".jpg" name the member's earlier downloads have.
+        fileName: 'MemberCard.jpg',
+        mimeType: 'image/jpeg',
+        saved: 'Successfully downloaded your replacement card. Please check your device file system.',
+        notSaved:
+          'There was an error downloading your replacement card. Please contact member services for help getting a replacement card.',
+      },
+      (text) => (scope.cardDownloadMessage = text),
+    )
+  }
+
+  /** Orders a new card by mail; a second order waits until the first has its answer. */
+  async function requestNewCard() {
+    if (!scope.available || ordering) return
+    ordering = true
+    scope.loading = true
+    let ordered = false
+    try {
+      ordered = (await deps.accountService.RequestNewCard())?.StatusCode === 'SUCCESS'
+    } catch {
+      ordered = false
+    }
+    ordering = false
+    scope.loading = false
+    if (ordered) await deps.dialogs.alert('Success', 'You have successfully requested a new card.')
+    else
+      await deps.dialogs.alert(
+        'Failure',
+        'Something Went Wrong. Please contact a Ondessa support representative at ' +
+          deps.configurationService.SupportNumber +
+          '.',
+      )
+  }
+
+  return { scope, enter, leave, downloadCard, requestNewCard }
+}

@@ -1,0 +1,103 @@
+import { markRaw, reactive } from 'vue'
+import { accountService, type AccountService } from '../services/accountService'
+import { blobFromBase64 } from '../services/base64'
+import type { VanteeCardResponse } from '../services/wire/card'
+import {
+  askCardService,
+  cardServiceAvailable,
+  cardServiceFailureNotice,
+  firstBase64,
+  handledByService,
+  memberDocumentDeps,
+  saveAndOpen,
+  type MemberDocumentDeps,
+} from './memberDocuments'
+
+type PacketAnswer = { kind: 'failed' } | { kind: 'notFound' } | { kind: 'found'; pdf: string }
+
+/** What the card service's answer to the packet request means. */
+export function readPacketAnswer(answer: VanteeCardResponse | undefined): PacketAnswer {
+  if (!handledByService(answer)) return { kind: 'failed' }
+  const pdf = firstBase64(answer.productAsPDF, 'productPDFField')
+  if (answer.getProductAsPDF_OperationStatus === 'Not Found' || pdf === '') return { kind: 'notFound' }
+  return { kind: 'found', pdf }
+}
+
+export interface RequestWelcomePacketDeps extends MemberDocumentDeps {
+  accountService: Pick<AccountService, 'RequestNewWelcomePacket'>
+}
+
+/** The plan's welcome packet: a PDF from the card service that "Download Welcome Packet" saves and opens. */
+export function requestWelcomePacketController(
+  deps: RequestWelcomePacketDeps = { ...memberDocumentDeps, accountService },
+) {
+  const scope = reactive({
+    available: cardServiceAvailable(deps),
+    loadingWelcomePacket: true,
+    notFound: false,
+    error: false,
+    /** The decoded PDF; none until the packet came. */
+    welcomePacket: null as Blob | null,
+    welcomePacketDownloadMessage: '',
+  })
+
+  let entries = 0
+
+  async function enter() {
+    const entry = ++entries
+    Object.assign(scope, {
+      loadingWelcomePacket: true,
+      notFound: false,
+      error: false,
+      welcomePacket: null,
+      welcomePacketDownloadMessage: '',
+    })
+    if (!scope.available) {
+      scope.loadingWelcomePacket = false
+      return
+    }
+    const answer = await askCardService(deps, deps.accountService.RequestNewWelcomePacket)
+    if (entry !== entries) return
+
+    const packet = readPacketAnswer(answer)
+    let pdf: Blob | undefined
+    if (packet.kind === 'found') {
+      try {
+        pdf = blobFromBase64(packet.pdf, 'application/pdf')
+      } catch {
+        pdf = undefined
+      }
+    }
+    scope.loadingWelcomePacket = false
+    if (packet.kind === 'notFound') {
+      scope.notFound = true
+    } else if (pdf === undefined) {
+      scope.error = true
+      await cardServiceFailureNotice(deps)
+    } else {
+      scope.welcomePacket = markRaw(pdf)
+    }
+  }
+
+  function leave() {
+    entries++
+  }
+
+  async function downloadPdf() {
+    if (scope.welcomePacket === null) return
+    await saveAndOpen(
+      deps,
+      {
+        data: scope.welcomePacket,
+        fileName: 'welcomepacket.pdf',
+        mimeType: 'application/pdf',
+        saved: 'Successfully downloaded your replacement welcome packet. Please check your device file system.',
+        notSaved:
+          'There was an error downloading your replacement welcome packet. Please contact member services for help getting a replacement welcome packet.',
+      },
+      (text) => (scope.welcomePacketDownloadMessage = text),
+    )
+  }
+
+  return { scope, enter, leave, downloadPdf }
+}
