@@ -3,6 +3,7 @@ import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
 import { lifecycle, type Lifecycle } from '../platform/lifecycle'
 import { notifications, type Notifications } from '../platform/notifications'
 import { reminderService, type ReminderList, type ReminderRecord, type ReminderService } from '../services/reminderService'
+import { screenDialog } from './screenDialog'
 
 export interface LocalNotificationDeps {
   reminderService: ReminderService
@@ -72,8 +73,9 @@ export function localNotificationController(
     return scope.scheduledIds.length > 0 ? 'shown' : 'hidden'
   })
 
-  /** The add dialog from the moment it starts to open. */
-  let addDialog: Promise<OverlayHandle> | undefined
+  const addDialog = screenDialog(deps.dialogs)
+  /** The add dialog is open, or on its way. */
+  let adding = false
   let scheduling = false
 
   // A failure of the database or of the notifications shows nothing: the screen keeps what it shows.
@@ -95,6 +97,7 @@ export function localNotificationController(
 
   /** Each visit opens the database, shows the cached list and asks which notifications are scheduled. */
   async function enter() {
+    addDialog.enter()
     await deps.lifecycle.ready()
     try {
       await deps.reminderService.initDB()
@@ -107,20 +110,18 @@ export function localNotificationController(
 
   /** "Add": opens the add dialog (the page gives its view), with this screen's state and operations. */
   async function openAddDialog(view: Component) {
-    if (addDialog) return
-    const opening = deps.dialogs.openModal(view, { ctrl: api })
-    addDialog = opening
-    const handle = await opening
-    void handle.closed.then(() => {
-      if (addDialog === opening) addDialog = undefined
-    })
+    if (adding) return
+    adding = true
+    try {
+      await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
+    } catch {
+      adding = false
+    }
   }
 
   /** Closes the add dialog, also one still sliding in. */
-  async function closeAddDialog() {
-    const opening = addDialog
-    addDialog = undefined
-    await (await opening)?.close()
+  function closeAddDialog() {
+    return addDialog.close()
   }
 
   /**
@@ -135,7 +136,7 @@ export function localNotificationController(
       answer = { seconds }
       void picker?.close(seconds)
     }
-    picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done })
+    picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
     if (answer) void picker.close(answer.seconds)
     const seconds = await picker.closed
     if (seconds === undefined) return
@@ -180,7 +181,7 @@ export function localNotificationController(
 
   /** The add dialog goes with the screen. */
   function leave() {
-    void closeAddDialog()
+    addDialog.leave()
   }
 
   const api = { scope, listState, enter, openAddDialog, closeAddDialog, selectTime, schedule, cancel, leave, reminderText }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
 import type { MailOrderRequest } from '../../src/services/wire/mailOrder'
-import { currentHash, expect, featureTiles, goToHash, popup, seedLinkedMember, test, visiblePage, type Sandbox } from './fixtures'
+import { currentHash, expect, expectAccessible, featureTiles, goToHash, popup, seedLinkedMember, test, visiblePage, type Sandbox } from './fixtures'
 
 const cardNumber = '4929730145831726'
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
@@ -72,6 +72,7 @@ test('a member signs up for mail order through the five pages, and the card is k
   await tick(page, 'Allergies', 'Asprin').check()
   await tick(page, 'Chronic Conditions', 'High Blood Pressue').check()
   await expect(tick(page, 'Chronic Conditions', 'None')).not.toBeChecked()
+  await expectAccessible(page)
   await button(page, 'Continue').click()
 
   // Page 2: the medications.
@@ -89,6 +90,7 @@ test('a member signs up for mail order through the five pages, and the card is k
   await expect(added).toHaveCount(1)
   await expect(added).toContainText('Drug Name: Lisinopril')
   await expect(added).toContainText('Brand Only: true')
+  await expectAccessible(page)
   await button(page, 'Continue').click()
 
   // Page 3: payment and shipping.
@@ -102,6 +104,7 @@ test('a member signs up for mail order through the five pages, and the card is k
   await visiblePage(page).getByLabel('Expiration month').fill('08')
   await visiblePage(page).getByLabel('Expiration year').fill('2031')
   await visiblePage(page).getByLabel('Expedited Shipping via UPS').check()
+  await expectAccessible(page)
   await button(page, 'Continue').click()
 
   // Page 4: phone and address; the phone number shows its hyphen, the value has none.
@@ -114,12 +117,15 @@ test('a member signs up for mail order through the five pages, and the card is k
   await visiblePage(page).getByLabel('City').fill('Columbus')
   await visiblePage(page).getByLabel('State').selectOption({ label: 'Ohio' })
   await visiblePage(page).getByLabel('Zip').fill('43215')
+  await expectAccessible(page)
   await button(page, 'Continue').click()
 
   // Page 5: the disclosures, then the request.
   await expect(visiblePage(page).getByRole('heading', { name: 'Important Information' })).toBeVisible()
+  await expectAccessible(page)
   await button(page, 'Continue').click()
   await expect(popup(page)).toContainText('Your Mailorder Activation Request Has Been Sent.')
+  await expectAccessible(page)
   await expect.poll(() => currentHash(page)).toBe('#/app/features')
 
   const control = controlClient(sandbox.url)

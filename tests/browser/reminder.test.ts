@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { reminderWriter } from '../support/reminderSeeding'
-import { expect, goToHash, popup, test, visiblePage } from './fixtures'
+import { expect, expectAccessible, goToHash, popup, test, visiblePage } from './fixtures'
 
 async function closePopup(page: Page) {
   await popup(page).getByRole('button', { name: 'OK' }).click()
@@ -24,14 +24,22 @@ async function openReminders(page: Page, context: BrowserContext, baseURL: strin
   await expect(visiblePage(page).getByRole('heading', { name: 'Create A Pill Reminder' })).toBeVisible()
 }
 
-async function addReminder(page: Page, id: string, message: string, time?: { hour: string; minute: string; half: 'AM' | 'PM' }) {
+async function addReminder(
+  page: Page,
+  id: string,
+  message: string,
+  time?: { hour: string; minute: string; half: 'AM' | 'PM' },
+  { checkAccessible = false } = {},
+) {
   await visiblePage(page).getByRole('button', { name: 'Add' }).click()
   const dialog = addDialog(page)
   await dialog.getByPlaceholder('ID - Unique Numbers Only').fill(id)
   await dialog.getByPlaceholder('Enter notification message').fill(message)
+  if (checkAccessible) await expectAccessible(page)
   await dialog.getByRole('button', { name: 'Select Time' }).click()
   const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') })
   await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/)
+  if (checkAccessible) await expectAccessible(page)
   if (time) {
     for (const [column, value] of [['an hour', time.hour], ['a minute', time.minute], ['a day period', time.half]]) {
       await picker.locator(`ion-picker-column[aria-label="Select ${column}"]`).locator('ion-picker-column-option').getByText(value, { exact: true }).click()
@@ -60,7 +68,7 @@ test('a reminder is scheduled at its time, kept across a reload, and cancelled w
   await openReminders(page, context, baseURL!)
   await expect(visiblePage(page).getByText('No Notification', { exact: true })).toBeVisible()
 
-  await addReminder(page, '7', 'Metformin 500 mg with breakfast, one tablet', { hour: '9', minute: '15', half: 'AM' })
+  await addReminder(page, '7', 'Metformin 500 mg with breakfast, one tablet', { hour: '9', minute: '15', half: 'AM' }, { checkAccessible: true })
   await addReminder(page, '8', 'Statin')
   await expect(listed(page)).toHaveCount(2)
   expect(await scheduledTimes(page)).toEqual({ '7': '9:15', '8': '14:00' })
@@ -72,6 +80,7 @@ test('a reminder is scheduled at its time, kept across a reload, and cancelled w
 
   const statin = listed(page).filter({ hasText: 'Statin...' })
   await swipeLeft(page, statin)
+  await expectAccessible(page)
   await statin.getByRole('button', { name: 'Delete' }).click()
 
   await expect(popup(page)).toContainText('Done')
