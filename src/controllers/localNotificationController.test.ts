@@ -108,10 +108,12 @@ describe('the pill-reminder screen', () => {
     const { ctrl } = setUp()
     await ctrl.enter()
     await ctrl.openAddDialog(AddDialog)
-    expect(addDialog()).toMatchObject({ component: AddDialog, props: { ctrl }, isOpen: true })
+    expect(addDialog()).toMatchObject({ component: AddDialog, props: { ctrl }, title: 'Schedule Notification', isOpen: true })
 
     const picking = ctrl.selectTime(TimePicker)
-    await vi.waitFor(() => expect(fakeDialogs.shown.at(-1)).toMatchObject({ component: TimePicker, props: { start: 50400 } }))
+    await vi.waitFor(() =>
+      expect(fakeDialogs.shown.at(-1)).toMatchObject({ component: TimePicker, props: { start: 50400 }, title: 'Select Time' }),
+    )
     ;(fakeDialogs.shown.at(-1)!.props!.done as (seconds: number) => void)(33300)
     await picking
     const closedWithout = ctrl.selectTime(TimePicker)
