@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
 /** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
-const OVERSCAN = 8
+const OVERSCAN = 4
 
 /**
  * The rows of a long list of rows of one height that are in view of its screen's scrolling
