@@ -100,10 +100,17 @@ export default defineConfig(({ mode, command }) => {
     envDir: import.meta.dirname,
     publicDir: false,
     plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand, policy)],
-    // "ionicons-svg" is the icon set's SVG files, which the package does not export: a screen that
-    // imports one gets it inlined in its own code, where an icon taken from the set's one module
-    // would be loaded with the home screen.
-    resolve: { alias: { '@': srcDir, 'ionicons-svg': resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg') } },
+    resolve: {
+      alias: {
+        '@': srcDir,
+        // "ionicons-svg" is the icon set's SVG files, which the package does not export: a screen that
+        // imports one gets it inlined in its own code, where an icon taken from the set's one module
+        // would be loaded with the home screen.
+        'ionicons-svg': resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg'),
+        // The reminder database (PouchDB) asks for Node's "events", which a browser lacks.
+        events: join(srcDir, 'platform', 'eventEmitter.ts'),
+      },
+    },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
     build: {
       outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),

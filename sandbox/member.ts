@@ -18,6 +18,7 @@ import { dependantRoutes } from './dependants'
 import { linkedAccount, registeredMember } from './fixtures'
 import { openRefillRoutes, refillRoutes } from './refills'
 import { formularyRoutes } from './formulary'
+import { mailOrderRoutes } from './mailOrder'
 import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import { notificationRoutes } from './notifications'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
@@ -140,6 +141,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
   service.route('/', pharmacyListRoutes())
+  service.route('/', mailOrderRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))

@@ -5,6 +5,7 @@ import { createClaimsState, type ClaimsState } from './claims'
 import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { newRefillState, type RefillState } from './refills'
+import type { ReceivedSignUp } from './mailOrder'
 import { createRedactor, type Redactor } from './redact'
 import { seedThreads } from './threads'
 import { seedVelquin } from './velquinFixtures'
@@ -52,6 +53,8 @@ export interface SandboxState {
   failRules: FailRule[]
   /** Refill lists and the refill orders taken. */
   refills: RefillState
+  /** Mail-order sign-ups received since the seed. */
+  mailOrderSignUps: ReceivedSignUp[]
   /** The FAQ, how-to and notice texts the member service answers; the test controls may change them. */
   faqs: Faq[]
   /** Redacts the secrets of recorded bodies, with a key of this sandbox's own. */
@@ -74,6 +77,7 @@ export function createState(): SandboxState {
     requests: [],
     failRules: [],
     refills: newRefillState(new Date()),
+    mailOrderSignUps: [],
     faqs: [],
     redactor: createRedactor(),
     messages: new Map(),
@@ -86,6 +90,7 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.refills = newRefillState(new Date())
+      state.mailOrderSignUps = []
       state.faqs = structuredClone(faqs)
       state.messages = seedThreads(state.members, new Date())
       state.claims = createClaimsState()

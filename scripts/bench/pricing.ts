@@ -5,7 +5,10 @@ import type { Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { freshPage, median, range, runs, type Measurement } from './kit'
+import { frameAfterChange, freshPage, median, range, runs, type Measurement } from './kit'
+
+/** The price comparison's list of pharmacies on the page on show. */
+const pharmacyList = `${visiblePageSelector} .pharmacy-list`
 
 const api = '/WebsiteExternalSvc/v22.0/'
 
@@ -41,24 +44,6 @@ async function thousandRows(page: Page, baseUrl: string) {
   return screen
 }
 
-/**
- * In the page: resolves with the time from \`start\` to the end of the first frame after the first
- * change under the list for which \`ready\` holds. The frame's own work (style, layout, paint) is
- * done when a task posted from it runs.
- */
-const frameAfterChange = (ready: string, start: string) => `void (window.benchFrame = new Promise((done) => {
-  const list = document.querySelector(${JSON.stringify(`${visiblePageSelector} .pharmacy-list`)})
-  const observer = new MutationObserver(() => {
-    if (!(${ready})) return
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      const after = new MessageChannel()
-      after.port1.onmessage = () => done(performance.now() - (${start}))
-      after.port2.postMessage(null)
-    })
-  })
-  observer.observe(list, { subtree: true, childList: true, characterData: true })
-}))`
 
 /** A pricing answer for every listed pharmacy: Price It with all of them ticked, drug and generic each. */
 export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
@@ -90,7 +75,7 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
       window.benchAnswer = () => performance.getEntriesByType('resource').find((entry) =>
         entry.startTime > since && entry.name.endsWith('/ZuzorApi/GetPricingClaimVerbose'))
     })()`)
-    await page.evaluate(frameAfterChange('window.benchAnswer()', 'window.benchAnswer().responseEnd'))
+    await page.evaluate(frameAfterChange(pharmacyList, 'window.benchAnswer()', 'window.benchAnswer().responseEnd'))
     const priceIt = screen.locator('ion-button', { hasText: 'Price It' })
     await priceIt.and(page.locator(':not([disabled])')).waitFor()
     await priceIt.evaluate((button: HTMLElement) => button.click())
@@ -120,7 +105,7 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
     await page.evaluate(`(() => {
       document.addEventListener('keydown', (event) => (window.benchPressed = event.timeStamp), { capture: true, once: true })
     })()`)
-    await page.evaluate(frameAfterChange('window.benchPressed !== undefined', 'window.benchPressed'))
+    await page.evaluate(frameAfterChange(pharmacyList, 'window.benchPressed !== undefined', 'window.benchPressed'))
     await page.keyboard.press('w')
     times.push((await page.evaluate('window.benchFrame')) as number)
     await close()

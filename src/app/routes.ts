@@ -49,6 +49,13 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/manage-touch-id.vue'),
   },
   {
+    path: '/app/mailorder-signup',
+    name: 'app.mailorder-signup',
+    component: () => import('../templates/mailorder.vue'),
+    meta: { authenticate: true },
+  },
+  { path: '/app/reminder', name: 'app.reminder', component: () => import('../templates/reminder.vue') },
+  {
     path: '/app/pharmacy-drug-lookup',
     name: 'app.pharmacy-drug-lookup',
     component: () => import('../templates/pharmacyDrugLookup/pharmacyDrugLookupMain.vue'),

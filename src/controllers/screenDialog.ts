@@ -8,6 +8,9 @@ import type { Dialogs, OverlayHandle } from '../platform/dialogs'
 export function screenDialog(dialogs: Pick<Dialogs, 'openModal'>) {
   let open: OverlayHandle | undefined
   let gone = false
+  /** A dialog is on its way (sliding in), and whether it is to close as soon as it is there. */
+  let opening = false
+  let closeWhenOpen = false
   return {
     /** The screen is shown (again). */
     enter() {
@@ -18,16 +21,25 @@ export function screenDialog(dialogs: Pick<Dialogs, 'openModal'>) {
       return gone
     },
     async show(component: Component, props: Record<string, unknown>, label: string, closed: () => void) {
-      const handle = await dialogs.openModal(component, props, { label })
+      opening = true
+      closeWhenOpen = false
+      let handle: OverlayHandle
+      try {
+        handle = await dialogs.openModal(component, props, { label })
+      } finally {
+        opening = false
+      }
       open = handle
       void handle.closed.then(() => {
         if (open === handle) open = undefined
         closed()
       })
-      if (gone) void handle.close()
+      if (gone || closeWhenOpen) void handle.close()
       return handle
     },
+    /** Closes the dialog, also one still sliding in. */
     async close() {
+      if (opening) closeWhenOpen = true
       await open?.close()
     },
     leave() {

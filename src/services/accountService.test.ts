@@ -4,6 +4,7 @@ import { createAccountService } from './accountService'
 import { createLoginService } from './loginService'
 import type { AccountInfo } from './wire/account'
 import type { NewAccountRequest } from './wire/login'
+import type { MailOrderRequest } from './wire/mailOrder'
 
 function recorder() {
   const sent: { method: string; url: string; body?: unknown }[] = []
@@ -50,10 +51,13 @@ describe('account and sign-in clients', () => {
 
   it('leaves the application token in the caller\'s mail-order request', async () => {
     const { http, sent } = recorder()
-    const request: Record<string, unknown> = { linktoken: 'L1' }
+    const request = { mailuser: 'MILO WHITFIELD' } as MailOrderRequest
     await createAccountService(http, settings).ActivateMailOrder(request)
     expect(request.ApplicationToken).toBe('APP+TOKEN/1')
-    expect(sent[0]).toMatchObject({ url: base + '/AccountInfo/ActivateMailOrder', body: { linktoken: 'L1', ApplicationToken: 'APP+TOKEN/1' } })
+    expect(sent[0]).toMatchObject({
+      url: base + '/AccountInfo/ActivateMailOrder',
+      body: { mailuser: 'MILO WHITFIELD', ApplicationToken: 'APP+TOKEN/1' },
+    })
   })
 
   it('fails card requests as unanswered in a brand without a card service', async () => {

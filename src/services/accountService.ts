@@ -4,6 +4,7 @@ import { $httpq, type Httpq } from './httpq'
 import type { AccountInfo } from './wire/account'
 import type { VanteeCardRequest, VanteeCardResponse } from './wire/card'
 import type { StatusResponse } from './wire/common'
+import type { MailOrderRequest } from './wire/mailOrder'
 import type { SecurityInfo, SecurityInfoUpdate } from './wire/security'
 import type {
   ExpiredPasswordChange,
@@ -53,9 +54,9 @@ export function createAccountService(
 
     GetCreditCardInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/CreditCardInfo')),
     /** Sets the request's own ApplicationToken before sending it. */
-    ActivateMailOrder: (request: ForwardedBody) => {
+    ActivateMailOrder: (request: MailOrderRequest) => {
       request.ApplicationToken = settings.ApplicationToken
-      return http.post<StatusResponse & ForwardedBody>(member('/AccountInfo/ActivateMailOrder'), request)
+      return http.post<StatusResponse>(member('/AccountInfo/ActivateMailOrder'), request)
     },
     RequestNewCard: () =>
       http.get<StatusResponse & ForwardedBody>(
