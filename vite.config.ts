@@ -107,8 +107,6 @@ export default defineConfig(({ mode, command }) => {
         // imports one gets it inlined in its own code, where an icon taken from the set's one module
         // would be loaded with the home screen.
         'ionicons-svg': resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg'),
-        // The reminder database (PouchDB) asks for Node's "events", which a browser lacks.
-        events: join(srcDir, 'platform', 'eventEmitter.ts'),
       },
     },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },

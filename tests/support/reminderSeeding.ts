@@ -12,7 +12,6 @@ function seedScript(): Promise<string> {
     const output = await build({
       configFile: false,
       logLevel: 'warn',
-      resolve: { alias: { events: join(root, 'src', 'platform', 'eventEmitter.ts') } },
       build: {
         write: false,
         minify: true,
