@@ -10,7 +10,8 @@ const OVERSCAN = 4
  */
 export function useWindowedRows(container: Ref<HTMLElement | undefined>, total: () => number, rowHeight: number) {
   const first = ref(0)
-  const inView = ref(Math.ceil(900 / rowHeight))
+  /** The row after the last one drawn. */
+  const end = ref(Math.ceil(900 / rowHeight) + OVERSCAN)
   let scroller: HTMLElement | undefined
   let pending = false
 
@@ -18,9 +19,12 @@ export function useWindowedRows(container: Ref<HTMLElement | undefined>, total: 
     pending = false
     const list = container.value
     if (!list || !scroller) return
+    // Where the view begins and ends, from the top of the list; a list that starts lower down the
+    // view (below the screen's heading) has fewer of its rows in view.
     const scrolledPast = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top
-    inView.value = Math.ceil(scroller.clientHeight / rowHeight)
-    first.value = Math.max(0, Math.floor(Math.max(0, scrolledPast) / rowHeight) - OVERSCAN)
+    const viewEnd = scrolledPast + scroller.clientHeight
+    first.value = Math.max(0, Math.floor(scrolledPast / rowHeight) - OVERSCAN)
+    end.value = Math.max(0, Math.ceil(viewEnd / rowHeight) + OVERSCAN)
   }
 
   function onScroll() {
@@ -52,8 +56,8 @@ export function useWindowedRows(container: Ref<HTMLElement | undefined>, total: 
   )
   onBeforeUnmount(stop)
 
-  const count = computed(() => Math.min(total(), inView.value + 2 * OVERSCAN))
-  const start = computed(() => Math.max(0, Math.min(first.value, total() - count.value)))
+  const start = computed(() => Math.min(first.value, total()))
+  const count = computed(() => Math.max(0, Math.min(total(), end.value) - start.value))
   return {
     start,
     count,
