@@ -4,6 +4,8 @@ import { ionicElements } from './src/templates/ionicElements.ts'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join, relative, resolve, extname } from 'node:path'
 import { brandConfigs, type BrandId } from './src/templates/customs/brands.ts'
+import { importsApart } from './scripts/vite/importsApart.ts'
+import { noTopLevelAwait } from './scripts/vite/noTopLevelAwait.ts'
 import { configuredServers, contentSecurityPolicy, phoneBuildProblems } from './src/config/buildPolicy.ts'
 
 const srcDir = resolve(import.meta.dirname, 'src')
@@ -99,7 +101,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false,
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand, policy)],
+    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand, policy), importsApart(), noTopLevelAwait()],
     resolve: { alias: { '@': srcDir } },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
     build: {

@@ -7,7 +7,7 @@ export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } })],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 })

@@ -1,7 +1,6 @@
 /**
  * Ionic elements the pages use directly, without Ionic Vue's component for them. Each page
- * defines the ones it draws. Through Ionic Vue the toggle would land in the code every screen
- * loads at start, and the icon would bring a second copy of the icon runtime besides the one
- * Ionic's own buttons use.
+ * defines the ones it draws. Through Ionic Vue the icon would bring a second copy of the icon
+ * runtime besides the one Ionic's own buttons use.
  */
-export const ionicElements = ['ion-icon', 'ion-toggle']
+export const ionicElements = ['ion-icon']
