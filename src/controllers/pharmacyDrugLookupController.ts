@@ -241,13 +241,16 @@ export function pharmacyDrugLookupController(
     return batch
   }
 
+  /** The row stops loading, unless a later batch has taken it meanwhile; whether it stopped. */
+  function stopLoading(row: PharmacyRow, batch: number): boolean {
+    if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) return false
+    row.ClaimCostInfo.ClaimCostLoading = false
+    return true
+  }
+
   /** The rows stop loading, unless a later batch has taken them meanwhile. */
   function endLoading(rows: Iterable<PharmacyRow>, batch: number) {
-    for (const row of rows) {
-      if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) continue
-      row.ClaimCostInfo.ClaimCostLoading = false
-      redraw(row)
-    }
+    for (const row of rows) if (stopLoading(row, batch)) redraw(row)
   }
 
   /** The drug a batch is priced for now, with the generic found for it; none when no drug is picked. */
@@ -315,15 +318,14 @@ export function pharmacyDrugLookupController(
     }
     const records = Array.isArray(answer) ? answer : []
     const outcome = handlePricingAnswer(records, claims, list.value.byKey, mailOrderNabps, retry)
-    for (const row of outcome.done) redraw(row)
-    for (const row of new Set(outcome.retry)) redraw(row)
-    endLoading(outcome.done, batch)
     const retried = new Set(outcome.retry)
-    // A row of the batch that no record answered waits for nothing more.
-    endLoading(
-      rows.filter((row) => !retried.has(row)),
-      batch,
-    )
+    // Each changed row is redrawn once: those answered, those to be sent again, and those of the
+    // batch that no record answered, which wait for nothing more.
+    const changed = new Set(outcome.done)
+    for (const row of outcome.done) stopLoading(row, batch)
+    for (const row of retried) changed.add(row)
+    for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
+    for (const row of changed) redraw(row)
     // The retry goes out once this answer's prices are on screen.
     if (!retry && outcome.retry.length > 0) await afterThisTask(() => GetPharmacyPricing(outcome.retry, true))
   }

@@ -103,6 +103,9 @@ describe('the word filter', () => {
     { filter: '859555', shows: ['O1'] },
     { filter: 'buckeye oh', shows: [] },
     { filter: 'scioto  ', shows: ['O2'] },
+    // Each word stands within one text: never across the name's end and the address's start.
+    { filter: 'drug1', shows: [] },
+    { filter: 'drug 1', shows: ['O1'] },
   ])('"$filter" shows $shows, from every page', ({ filter, shows }) => {
     expect(shown(filter)).toEqual(shows)
   })

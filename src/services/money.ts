@@ -10,12 +10,16 @@ export function toCents(dollars: unknown): number {
   return Math.round(value * 100)
 }
 
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true })
-
-/** Currency form of whole cents: a dollar sign, thousands separators and two decimals ("-$1,025.00"). */
+/**
+ * Currency form of whole cents: a dollar sign, thousands separators and two decimals ("-$1,025.00").
+ * Built from the digits: a price list writes thousands of amounts at once, and a number
+ * format's call costs many times more.
+ */
 export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  return `${sign}$${grouped.format(Math.abs(cents) / 100)}`
+  const whole = Math.abs(Math.round(cents))
+  const dollars = String(Math.floor(whole / 100)).replace(/\B(?=(\d{3})+$)/g, ',')
+  const fraction = String(whole % 100).padStart(2, '0')
+  return `${cents < 0 ? '-' : ''}$${dollars}.${fraction}`
 }
 
 /** Currency form of a dollar amount as the servers send it. */
