@@ -9,6 +9,7 @@ import {
   type FormularyDetails,
   type FormularyLookupService,
 } from '../services/formularyLookupService'
+import { afterPaint } from '../services/afterPaint'
 import { failureMessage } from '../services/httpq'
 import {
   drugNameSearch,
@@ -122,8 +123,8 @@ export interface PharmacyDrugLookupDeps {
   config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
 }
 
-/** Runs the work in a task of its own, after the present one and the screen updates it makes. */
-const afterThisTask = <T>(work: () => Promise<T>) => new Promise<T>((done) => setTimeout(() => done(work())))
+/** Runs the work once the screen updates of the present task are painted. */
+const afterThisFrame = <T>(work: () => Promise<T>) => new Promise<T>((done) => afterPaint(() => done(work())))
 
 const isDrug = (choice: DrugChoice | undefined): choice is Drug => typeof choice === 'object' && choice !== null
 /** A quantity or days supply that is there: neither empty nor 0. */
@@ -327,7 +328,7 @@ export function pharmacyDrugLookupController(
     for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
     for (const row of changed) redraw(row)
     // The retry goes out once this answer's prices are on screen.
-    if (!retry && outcome.retry.length > 0) await afterThisTask(() => GetPharmacyPricing(outcome.retry, true))
+    if (!retry && outcome.retry.length > 0) await afterThisFrame(() => GetPharmacyPricing(outcome.retry, true))
   }
 
   /** The rows a new drug is priced again at: ticked, priced, or the plan's own, on every page. */

@@ -17,9 +17,10 @@ export function toCents(dollars: unknown): number {
  */
 export function formatCents(cents: number): string {
   const whole = Math.abs(Math.round(cents))
-  const dollars = String(Math.floor(whole / 100)).replace(/\B(?=(\d{3})+$)/g, ',')
-  const fraction = String(whole % 100).padStart(2, '0')
-  return `${cents < 0 ? '-' : ''}$${dollars}.${fraction}`
+  const units = Math.floor(whole / 100)
+  const dollars = units < 1000 ? String(units) : String(units).replace(/\B(?=(\d{3})+$)/g, ',')
+  const fraction = whole % 100
+  return `${cents < 0 ? '-' : ''}$${dollars}.${fraction < 10 ? '0' : ''}${fraction}`
 }
 
 /** Currency form of a dollar amount as the servers send it. */
