@@ -101,7 +101,16 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false,
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand, policy), importsApart(), noTopLevelAwait()],
+    plugins: [
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }),
+      brandAssets(brand, policy),
+      // What the home screen downloads holds only what the shell and the home screen use, however
+      // many screens are added: each Ionic component and icon a page imports is built in a module
+      // of its own, loaded with that page (scripts/vite/importsApart.ts), and no module awaits at
+      // its top level, which would keep the bundler from merging the start code into one chunk.
+      importsApart(),
+      noTopLevelAwait(),
+    ],
     resolve: { alias: { '@': srcDir } },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
     build: {
