@@ -111,7 +111,15 @@ export default defineConfig(({ mode, command }) => {
       importsApart(),
       noTopLevelAwait(),
     ],
-    resolve: { alias: { '@': srcDir } },
+    resolve: {
+      alias: {
+        '@': srcDir,
+        // "ionicons-svg" is the icon set's SVG files, which the package does not export: a screen that
+        // imports one gets it inlined in its own code, where an icon taken from the set's one module
+        // would be loaded with the home screen.
+        'ionicons-svg': resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg'),
+      },
+    },
     define: { 'import.meta.env.VITE_BRAND': JSON.stringify(brand) },
     build: {
       outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),

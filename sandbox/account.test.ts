@@ -107,3 +107,119 @@ describe('the dependants', () => {
     expect((await send(app, 'POST', `${member}AccountInfo/Zuzor/Dependants/check`, { ...nora, DateOfBirth: '05/14/2016' }, token)).status).toBe(400)
   })
 })
+
+describe('the security information', () => {
+  const change = (over: Record<string, unknown> = {}) => ({
+    OldPassword: 'Linked!2025',
+    NewPassword: 'Summer!2026',
+    SecurityQuestionId: 5,
+    SecurityQuestionAnswer: 'Dayton',
+    ...over,
+  })
+  const put = async (app: App, token: string, body: unknown, path = 'AccountInfo/SecurityInfo/') =>
+    send(app, 'PUT', member + path, body, token)
+
+  it('answers the stored question and answer, and keeps a change made with the password', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const info = async () => (await app.request(`${member}AccountInfo/SecurityInfo`, { headers: { Authorization: token } })).json()
+    expect(await info()).toMatchObject({ StatusCode: 'SUCCESS', SecurityQuestionId: 3, SecurityQuestionAnswer: 'Maple Street' })
+    expect(await (await put(app, token, change())).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await info()).toMatchObject({ SecurityQuestionId: 5, SecurityQuestionAnswer: 'Dayton' })
+    expect(await signIn(app, 'linked.member@example.com', 'Summer!2026')).toEqual(expect.any(String))
+  })
+
+  const linked = ['linked.member@example.com', 'Linked!2025'] as const
+  it.each([
+    ['a wrong current password', linked, change({ OldPassword: 'Linked!2024' }), 'INVALID_PASSWORD'],
+    ['the current password again', linked, change({ NewPassword: 'Linked!2025' }), 'DUPLICATE_PASSWORD'],
+    ['a space', linked, change({ NewPassword: 'Summer 2026!' }), 'INVALID_NEW_PASSWORD'],
+    ['a weak password', linked, change({ NewPassword: 'summer2026' }), 'PASSWORD_TOO_WEAK'],
+    ['a question not on the list', linked, change({ SecurityQuestionId: 9 }), 'INVALID_SECURITY_QUESTION'],
+    ['a change before the minimum age', ['recent.change@example.com', 'Recent!2025'], change({ OldPassword: 'Recent!2025' }), 'PASSWORD_CHANGE_TOO_SOON'],
+  ])('refuses %s', async (_, [email, password], body, code) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, email, password)
+    expect(await (await put(app, token, body)).json()).toMatchObject({ StatusCode: code })
+  })
+
+  it('takes the change only at the path with the closing "/"', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    expect((await put(app, token, change(), 'AccountInfo/SecurityInfo')).status).toBe(404)
+  })
+})
+
+describe('the caregivers', () => {
+  const path = (family: string, token: string, action: string) => `${member}AccountInfo/${family}/${encodeURIComponent(token)}/${action}`
+
+  it('accepts, keeps permissions and rejects at the paths as the service spells them', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const [nadia, omar] = (await record(app, token)).Caregivers
+    expect(await (await send(app, 'POST', path('CareGivers', nadia.LinkToken, 'AuthorizeCaregiver'), nadia, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    const reports = { ...omar, CanRefillScripts: false, CanRunReports: true, IsAuthorized: true }
+    expect(await (await send(app, 'PUT', path('Caregivers', omar.LinkToken, 'Info'), reports, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await (await send(app, 'POST', path('CareGivers', nadia.LinkToken, 'RejectCaregiver'), nadia, token)).json()).toMatchObject({ StatusCode: 'SUCCESS' })
+    const after = (await record(app, token)).Caregivers
+    expect(after.map((c: { FirstName: string }) => c.FirstName)).toEqual(['Omar', 'Pilar', 'Quentin'])
+    expect(after[0]).toMatchObject({ CanRefillScripts: false, CanRunReports: true })
+  })
+
+  it.each([
+    ['a path spelled "CareGivers" for the permissions', (t: string) => path('CareGivers', t, 'Info'), 'PUT', 404],
+    ['a link token whose "/" is not encoded', (t: string) => `${member}AccountInfo/Caregivers/${t}/Info`, 'PUT', 404],
+  ])('answers no resource for %s', async (_, at, method, status) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const omar = (await record(app, token)).Caregivers[1]
+    expect((await send(app, method, at(omar.LinkToken), omar, token)).status).toBe(status)
+  })
+
+  it('refuses permissions whose IsAuthorized does not follow the rights', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const omar = (await record(app, token)).Caregivers[1]
+    const viewOnly = { ...omar, CanRefillScripts: false, IsAuthorized: true }
+    expect(await (await send(app, 'PUT', path('Caregivers', omar.LinkToken, 'Info'), viewOnly, token)).json()).toMatchObject({ StatusCode: 'INVALID_PERMISSIONS' })
+  })
+})
+
+describe('the notification preferences and the program', () => {
+  const lookup = (app: App, token: string, zuzorId: string) =>
+    app.request(`${member}GetVelquinUserInfo?zuzorId=${encodeURIComponent(zuzorId)}`, { headers: { Authorization: token } })
+
+  it('answers the member their own program record only', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    expect(await (await lookup(app, token, 'ZS58204417*01*01')).json()).toMatchObject({ Status: 0, Item: [{ Id: 'TVC-58204417' }] })
+    expect((await lookup(app, token, 'ZS66104928*01*01')).status).toBe(403)
+    const household = await signIn(app, 'household.member@example.com', 'Household!2025')
+    expect(await (await lookup(app, household, 'ZS58204417*01*01')).json()).toEqual({ Status: 1, Item: [] })
+  })
+
+  it.each([
+    ['digits', '6145550188', 200],
+    ['a number with its hyphen', '614555-0188', 400],
+    ['a short number for an opted-in member', '614555', 400],
+  ])('takes a program update whose number is %s: %i', async (_, TextNumber, status) => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'linked.member@example.com', 'Linked!2025')
+    const [found] = (await (await lookup(app, token, 'ZS58204417*01*01')).json()).Item
+    const body = { CustomerId: found.Id, UpdatedByUser: 'linked.member@example.com', UpdatedByApplication: 'Ondessa Member Portal', TextNumber, IsActive: true, TavrelCustomer: found }
+    const answer = await send(app, 'POST', `${member}UpdateVelquinUserInfo/`, body, token)
+    expect(answer.status).toBe(status)
+    if (status === 200) expect((await answer.json()).Item).toMatchObject({ Identity: { Mobile: TextNumber }, Preference: { VelquinNotify: true } })
+  })
+
+  it('keeps a saved contact method on the account record, and refuses one without its number', async () => {
+    const app = createSandboxApp()
+    const token = await signIn(app, 'household.member@example.com', 'Household!2025')
+    const { LinkToken } = await record(app, token)
+    const selection = { LinkToken, NotificationMethodId: 1001, NotificationsTypes: [], EmailAddress: '', TextAreaCode: '614', TextPhoneNumber: '5550160', VoiceAreaCode: '', VoicePhoneNumber: '', VoiceExtension: '' }
+    const put = async (body: unknown) => (await send(app, 'PUT', `${member}AccountInfo/Notifications/`, body, token)).json()
+    expect(await put({ ...selection, TextPhoneNumber: '555' })).toMatchObject({ StatusCode: 'INVALID_NOTIFICATION_METHOD' })
+    expect(await put(selection)).toMatchObject({ StatusCode: 'SUCCESS' })
+    expect(await record(app, token)).toMatchObject({ AreNotificationsEnabled: true, NotificationMethodId: 1001, NotificationTextPhoneNumber: '5550160' })
+  })
+})

@@ -5,7 +5,7 @@ import type { FailRule, SandboxState } from './state'
 
 /**
  * Test controls under "/__sandbox/": reset, make the next answer fail, change the server's
- * texts, list what came in. They answer only requests addressed to the sandbox's own host (a
+ * texts, list what came in and the orders taken. They answer only requests addressed to the sandbox's own host (a
  * page elsewhere cannot reach them through a name of its own that points here), and a control
  * that changes anything takes only a JSON body (which a page elsewhere cannot send unasked).
  */
@@ -50,6 +50,8 @@ export function controlRoutes(state: SandboxState, servedHosts: () => readonly s
   })
 
   control.get('/requests', (c) => c.json(state.requests))
+
+  control.get('/orders', (c) => c.json({ refills: state.refills.orders, quickRefills: state.refills.quickOrders }))
 
   control.all('*', unknownPath)
   return control

@@ -1,3 +1,5 @@
+import type { QuickRefillRequest } from '../src/services/wire/refills'
+import type { TakenOrder } from './refills'
 import type { FaqSection } from '../src/services/wire/lists'
 import type { RecordedRequest } from './state'
 
@@ -26,6 +28,10 @@ export function controlClient(sandboxUrl: string) {
     /** The API requests the sandbox received since its last reset. */
     async requests(): Promise<RecordedRequest[]> {
       return (await fetch(`${sandboxUrl}/__sandbox/requests`)).json()
+    },
+    /** The refill orders and quick refills the sandbox took since its last reset. */
+    async orders(): Promise<{ refills: TakenOrder[]; quickRefills: QuickRefillRequest[] }> {
+      return (await fetch(`${sandboxUrl}/__sandbox/orders`)).json()
     },
     /** The next matching request gets this answer instead of its own. */
     async failNext(rule: FailNextRule): Promise<void> {

@@ -61,8 +61,11 @@ export function seedMembers(now: Date): SeedMember[] {
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
     member('household.member@example.com', 'Household!2025', -20, -19,        200,     [2, 'Okafor'],              'My Dependents with a dependant of every link status and expiry; a secondary payer on personal information', householdAccount(now)),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
+    member('charge.account@example.com',    'Charge!2025',   -20, -19,        200,     [2, 'Harmon'],              'My Refills with a charge-account credit of $25.00 and no card on file', chargeAccountHolder),
     member('card.missing@example.com',      'Missing!2025',  -20, -19,        70,      [5, 'Toledo'],              'no member ID card and no welcome packet at the card service', { FirstName: 'Ruth', LastName: 'Abara', ZuzorSubscriberNum: 'ZS40917263*01' }),
     member('card.damaged@example.com',      'Damaged!2025',  -20, -19,        70,      [4, 'Saab'],                'a member ID card whose back side is no picture', { FirstName: 'Elias', LastName: 'Brandt', ZuzorSubscriberNum: 'ZS33082716*01' }),
+    member('text.program@example.com',      'Program!2025',  -20, -19,        70,      [1, 'Mango'],               'Manage Notifications with the myTavrelLink program alone: outside the pharmacy systems, opted in', outsidePharmacy('Rafael', 'Ibarra', 'ZS66104928*01')),
+    member('outside.pharmacy@example.com',  'Outside!2025',  -20, -19,        70,      [1, 'Juniper'],             'Manage Notifications saying the member is in none of the pharmacy systems', outsidePharmacy('Hollis', 'Grant', 'ZS71550234*01')),
   ]
 }
 
@@ -178,6 +181,28 @@ const unlinked: Partial<AccountInfo> = {
   ZuzorGroupNumber: '',
   ZuzorCarrierCode: '',
   Features: [],
+}
+
+/** The primary holder of a charge account in credit, with no card on file. */
+const chargeAccountHolder: Partial<AccountInfo> = {
+  FirstName: 'Marcus',
+  LastName: 'Bell',
+  DateOfBirth: '1962-05-14T00:00:00',
+  LinkToken: 'bHQt+bWFyY3VzLWJlbGw=',
+  CanAddCreditCard: true,
+  CanChangeCreditCard: true,
+  CanUseCreditCard: true,
+  HasCreditCardOnFile: false,
+  CreditCardBalance: -25,
+  StreetAddresses: [
+    address(1, 'Account', '7 Birch Court', '', 'Dayton', 'OH', '45405'),
+    address(2, 'Shipping', '', '', '', '', ''),
+  ],
+}
+
+/** Linked to a patient record of the plan, with no record in the pharmacy dispensing system. */
+function outsidePharmacy(FirstName: string, LastName: string, ZuzorSubscriberNum: string): Partial<AccountInfo> {
+  return { FirstName, LastName, IsInCorvane: false, ZuzorSubscriberNum, AreNotificationsEnabled: false }
 }
 
 /** Signed up, but the service cannot read the account record. */

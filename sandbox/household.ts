@@ -1,6 +1,7 @@
 import { addDays, addHours, format, startOfDay } from 'date-fns'
 import type { AccountInfo, Dependant, PhoneEntry, StreetAddress } from '../src/services/wire/account'
 import type { DependantType } from '../src/services/wire/dependants'
+import { householdCaregivers } from './caregiverFixtures'
 
 const zoneless = "yyyy-MM-dd'T'HH:mm:ss"
 const never = '1900-01-01T00:00:00'
@@ -89,6 +90,7 @@ export function householdAccount(now: Date): Partial<AccountInfo> {
       { AddressTypeId: 2, AddressTypeDescr: 'Shipping', Street1: '', Street2: '', City: '', State: '', Zip: '' },
     ],
     PhoneNumbers: [phone(2, 'Mobile', '614', '5550160')],
+    Caregivers: householdCaregivers(),
     Dependants: [
       //       first   class                          link expires       warn days  shows
       castillo('Ava',  'ALLOWED_FOR_MINOR',           days(100),         30, { DateOfBirth: '2014-09-02T00:00:00' }), // authorised until 70 days ahead: dark orange

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { HttpBindings } from '@hono/node-server'
+import type { StatusResponse } from '../src/services/wire/common'
 import type { SeedMember } from './fixtures'
 import { sessionMember, type SandboxState } from './state'
 
@@ -20,6 +21,11 @@ export type SandboxContext = Context<SandboxEnv>
 /** A failure in the servers' own form: a JSON body holding `Message`. */
 export function failure(c: SandboxContext, status: ContentfulStatusCode, text: string): Response {
   return c.json({ Message: text }, status)
+}
+
+/** A handled outcome in the member service's envelope. */
+export function statusAnswer(c: SandboxContext, StatusCode: string, StatusMessage: string): Response {
+  return c.json<StatusResponse>({ StatusCode, StatusMessage })
 }
 
 /** Lets a request through only with a live session token, raw, in `Authorization`. */

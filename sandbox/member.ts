@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { AccountInfo } from '../src/services/wire/account'
-import type { StatusResponse } from '../src/services/wire/common'
 import type { PharmacyInfoReply, StatesReply } from '../src/services/wire/lists'
 import type {
   LoginCheckResult,
@@ -11,14 +10,20 @@ import type {
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
 import { accountRoutes } from './account'
+import { caregiverRoutes } from './caregivers'
 import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
 import { locations, securityQuestions, states } from './content'
 import { dependantRoutes } from './dependants'
-import { linkedAccount, newPasswordDates, registeredMember } from './fixtures'
+import { linkedAccount, registeredMember } from './fixtures'
+import { openRefillRoutes, refillRoutes } from './refills'
 import { formularyRoutes } from './formulary'
-import { bodyObject, failure, requireSession, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { mailOrderRoutes } from './mailOrder'
+import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { notificationRoutes } from './notifications'
+import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
 import { pharmacyListRoutes } from './pharmacyList'
+import { securityRoutes } from './security'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
 
@@ -122,27 +127,28 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
       return statusAnswer(c, 'INVALID_CREDENTIALS', 'The e-mail address or the old password is not right.')
     }
     const newPassword = text(body.NewPassword)
-    if (/\s/.test(newPassword)) return statusAnswer(c, 'INVALID_NEW_PASSWORD', 'The new password may not contain spaces.')
-    if (!meetsPasswordRule(newPassword)) return statusAnswer(c, 'PASSWORD_TOO_WEAK', passwordRule)
-    const lastTwelve = [member.password, ...member.earlierPasswords].slice(0, 12)
-    if (lastTwelve.includes(newPassword)) {
-      return statusAnswer(c, 'DUPLICATE_PASSWORD', 'The new password is one of the last twelve passwords of the account.')
-    }
-    member.earlierPasswords = lastTwelve.slice(0, 11)
-    member.password = newPassword
-    member.passwordDates = newPasswordDates(new Date())
+    const refused = refusedNewPassword(member, newPassword)
+    if (refused !== undefined) return statusAnswer(c, ...refused)
+    setPassword(member, newPassword, new Date())
     return statusAnswer(c, 'SUCCESS', '')
   })
 
+  service.route('/', openRefillRoutes(state))
+
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
+  service.route('/', refillRoutes(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
   service.route('/', pharmacyListRoutes())
+  service.route('/', mailOrderRoutes(state))
 
   service.get('/AccountInfo', (c) => c.json<AccountInfo>(structuredClone(c.get('member').account)))
   service.route('/', accountRoutes(state))
+  service.route('/', securityRoutes())
   service.route('/', dependantRoutes())
+  service.route('/', caregiverRoutes())
+  service.route('/', notificationRoutes(state))
 
   service.post('/AccountInfo/Zuzor/PatientLink', (c) => {
     const request = bodyObject(c) ?? {}
@@ -185,25 +191,11 @@ function memberNamed(state: SandboxState, email: unknown) {
   return typeof email === 'string' ? state.members.get(email.toLowerCase()) : undefined
 }
 
-function statusAnswer(c: SandboxContext, StatusCode: string, StatusMessage: string): Response {
-  return c.json<StatusResponse>({ StatusCode, StatusMessage })
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
 const noResetAccount = 'No account that signs in with a password has this e-mail address.'
-
-const passwordRule =
-  'The password must be at least 8 characters long and hold 3 of these: a lowercase letter, ' +
-  'an uppercase letter, a number, a special character.'
-
-/** At least 8 characters, of three kinds or more: lower case, upper case, digit, neither letter, digit nor "_". */
-function meetsPasswordRule(password: string): boolean {
-  const kinds = [/[a-z]/, /[A-Z]/, /[0-9]/, /[^A-Za-z0-9_]/].filter((kind) => kind.test(password))
-  return password.length >= 8 && kinds.length >= 3
-}
 
 const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 

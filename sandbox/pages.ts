@@ -6,6 +6,7 @@ const headings = new Map([
   ['specialty-refill', 'Specialty Refill'],
   ['portal', 'Member Portal'],
   ['maps', 'Maps'],
+  ['tracking', 'Package Tracking'],
 ])
 
 export function outsidePages(): Hono<SandboxEnv> {

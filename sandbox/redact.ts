@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 
-/** Body fields that hold a password or something as secret (a security answer). */
-const secretField = /password|^pw$|answer$/i
+/** Body fields that hold a password or something as secret (a security answer, a card number). */
+const secretField = /password|^pw$|answer$|^cardnumber$/i
 
 /**
  * Stands in for secrets in the request log. Each value becomes a keyed digest under a key made
@@ -30,7 +30,7 @@ export function createRedactor() {
 
   /** A recorded body: JSON with its secret fields redacted; a text that names a secret field, redacted whole. */
   function redactRecorded(body: unknown): unknown {
-    return typeof body === 'string' && /password|pw|answer/i.test(body) ? redact(body) : redactBody(body)
+    return typeof body === 'string' && /password|pw|answer|cardnumber/i.test(body) ? redact(body) : redactBody(body)
   }
 
   return { redact, redactRecorded }

@@ -172,7 +172,7 @@ describe('guarding the sandbox', () => {
     expect(answer.status).toBe(403)
   })
 
-  it('keeps no password nor security answer in the request log, yet tells which one was sent', async () => {
+  it('keeps no password, security answer nor card number in the request log, yet tells which one was sent', async () => {
     await signIn(box.sandbox)
     await postJson(`${box.sandbox.url}${member}/PasswordReset`, {
       EmailAddress: 'a@example.com',
@@ -183,8 +183,13 @@ describe('guarding the sandbox', () => {
       NewPassword: 'Spring#2026',
       nested: [{ pw: 'Linked!2025' }],
     })
+    await postJson(`${box.sandbox.url}${member}/AccountInfo/ActivateMailOrder`, {
+      payment: { creditcard: { cardname: 'Dana Whitfield', cardnumber: '4929730145831726' } },
+    })
     const log = await box.control.requests()
-    for (const secret of ['Linked!2025', 'Maple Street', 'Spring#2026']) expect(JSON.stringify(log)).not.toContain(secret)
+    for (const secret of ['Linked!2025', 'Maple Street', 'Spring#2026', '4929730145831726']) {
+      expect(JSON.stringify(log)).not.toContain(secret)
+    }
     expect(log.map((r) => r.body)).toEqual([
       {
         ApplicationToken: sandboxTokens.application,
@@ -197,6 +202,7 @@ describe('guarding the sandbox', () => {
         NewPassword: await box.control.redacted('Spring#2026'),
         nested: [{ pw: await box.control.redacted('Linked!2025') }],
       },
+      { payment: { creditcard: { cardname: 'Dana Whitfield', cardnumber: await box.control.redacted('4929730145831726') } } },
     ])
     expect(await box.control.redacted('Linked!2025')).not.toBe(await box.control.redacted('Linked!2026'))
   })

@@ -1,10 +1,14 @@
 import type { Faq } from '../src/services/wire/lists'
 import type { MemberMessage } from '../src/services/wire/messages'
+import type { VelquinRecord } from '../src/services/wire/notifications'
 import { createClaimsState, type ClaimsState } from './claims'
 import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
+import { newRefillState, type RefillState } from './refills'
+import type { ReceivedSignUp } from './mailOrder'
 import { createRedactor, type Redactor } from './redact'
 import { seedThreads } from './threads'
+import { seedVelquin } from './velquinFixtures'
 
 /** How many API requests the log keeps; older ones go first. */
 export const REQUEST_LOG_SIZE = 500
@@ -47,6 +51,10 @@ export interface SandboxState {
   /** The latest API requests, at most `REQUEST_LOG_SIZE`; add through `recordRequest`. */
   requests: RecordedRequest[]
   failRules: FailRule[]
+  /** Refill lists and the refill orders taken. */
+  refills: RefillState
+  /** Mail-order sign-ups received since the seed. */
+  mailOrderSignUps: ReceivedSignUp[]
   /** The FAQ, how-to and notice texts the member service answers; the test controls may change them. */
   faqs: Faq[]
   /** Redacts the secrets of recorded bodies, with a key of this sandbox's own. */
@@ -55,6 +63,8 @@ export interface SandboxState {
   messages: Map<SeedMember, MemberMessage[]>
   /** The claims pass-through's counts of the claims sent. */
   claims: ClaimsState
+  /** The Velquin program's records, by the member's lower-case e-mail address. */
+  velquin: Map<string, VelquinRecord>
   /** Back to the seed, with the password dates counted from now; sessions are dropped. */
   reset(): void
 }
@@ -66,19 +76,25 @@ export function createState(): SandboxState {
     sessions: new Map(),
     requests: [],
     failRules: [],
+    refills: newRefillState(new Date()),
+    mailOrderSignUps: [],
     faqs: [],
     redactor: createRedactor(),
     messages: new Map(),
     claims: createClaimsState(),
+    velquin: new Map(),
     reset() {
       state.members = new Map(seedMembers(new Date()).map((m) => [m.email.toLowerCase(), m]))
       state.patients = seedPatients()
       state.sessions.clear()
       state.requests = []
       state.failRules = []
+      state.refills = newRefillState(new Date())
+      state.mailOrderSignUps = []
       state.faqs = structuredClone(faqs)
       state.messages = seedThreads(state.members, new Date())
       state.claims = createClaimsState()
+      state.velquin = seedVelquin()
     },
   }
   state.reset()

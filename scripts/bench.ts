@@ -8,11 +8,20 @@ import { startSandbox } from '../sandbox/server'
 import { chromiumArgs, chromiumPath } from '../tests/browser/chromium'
 import { cpuSlowdown, runs, type Measurement, type Row } from './bench/kit'
 import { filterKeystroke, pricingAnswer } from './bench/pricing'
+import { refillsList } from './bench/refills'
+import { reminderListAfterChange } from './bench/reminders'
 import { homeScreenLoad, signInToTiles } from './bench/startup'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-const measurements: Measurement[] = [homeScreenLoad, signInToTiles, pricingAnswer, filterKeystroke]
+const measurements: Measurement[] = [
+  homeScreenLoad,
+  signInToTiles,
+  pricingAnswer,
+  filterKeystroke,
+  refillsList,
+  reminderListAfterChange,
+]
 
 /** Times in whole milliseconds, ratios to the hundredth, the rest to a tenth. */
 const format = (value: number, unit: string) => value.toFixed(unit === 'ms' ? 0 : unit === 'x' ? 2 : 1)

@@ -51,6 +51,25 @@ export async function freshPage(
   return { page, close: () => context.close() }
 }
 
+/**
+ * In the page: resolves \`window.benchFrame\` with the time from \`start\` to the end of the first
+ * frame after the first change under the element \`list\` (a selector) for which \`ready\` holds.
+ * The frame's own work (style, layout, paint) is done when a task posted from it runs.
+ */
+export const frameAfterChange = (list: string, ready: string, start: string) => `void (window.benchFrame = new Promise((done) => {
+  const list = document.querySelector(${JSON.stringify(list)})
+  const observer = new MutationObserver(() => {
+    if (!(${ready})) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      const after = new MessageChannel()
+      after.port1.onmessage = () => done(performance.now() - (${start}))
+      after.port2.postMessage(null)
+    })
+  })
+  observer.observe(list, { subtree: true, childList: true, characterData: true })
+}))`
+
 /** The largest contentful paint so far, in ms from the start of the navigation. */
 export function largestContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(

@@ -7,8 +7,11 @@ import type { Browser, Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { freshPage, median, range, runs, type Measurement, type Row } from './kit'
+import { frameAfterChange, freshPage, median, range, runs, type Measurement, type Row } from './kit'
 import { startReferenceApp } from './referenceApp'
+
+/** The price comparison's list of pharmacies on the page on show. */
+const pharmacyList = `${visiblePageSelector} .pharmacy-list`
 
 const api = '/WebsiteExternalSvc/v22.0/'
 
@@ -53,25 +56,6 @@ async function thousandRows(page: Page, baseUrl: string, answers: Answers) {
   return screen
 }
 
-/**
- * In the page: resolves with the time from \`start\` to the end of the first frame after the first
- * change under the list for which \`ready\` holds. The frame's own work (style, layout, paint) is
- * done when a task posted from it runs.
- */
-const frameAfterChange = (ready: string, start: string) => `void (window.benchFrame = new Promise((done) => {
-  const list = document.querySelector(${JSON.stringify(`${visiblePageSelector} .pharmacy-list`)})
-  const observer = new MutationObserver(() => {
-    if (!(${ready})) return
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      const after = new MessageChannel()
-      after.port1.onmessage = () => done(performance.now() - (${start}))
-      after.port2.postMessage(null)
-    })
-  })
-  observer.observe(list, { subtree: true, childList: true, characterData: true })
-}))`
-
 /** The claims system takes its time: held a moment, the answer lands on an idle page, as on a phone. */
 const holdAnswer = () => new Promise((done) => setTimeout(done, 1_000))
 
@@ -86,7 +70,7 @@ async function watchAnswer(page: Page, path: string): Promise<void> {
     window.benchAnswer = () => performance.getEntriesByType('resource').find((entry) =>
       entry.startTime > since && entry.name.endsWith(${JSON.stringify(path)}))
   })()`)
-  await page.evaluate(frameAfterChange('window.benchAnswer()', 'window.benchAnswer().responseEnd'))
+  await page.evaluate(frameAfterChange(pharmacyList, 'window.benchAnswer()', 'window.benchAnswer().responseEnd'))
 }
 
 /** The app: Price It with every listed pharmacy ticked, drug and generic each. */
@@ -180,7 +164,7 @@ async function watchKeystroke(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     document.addEventListener('keydown', (event) => (window.benchPressed = event.timeStamp), { capture: true, once: true })
   })()`)
-  await page.evaluate(frameAfterChange('window.benchPressed !== undefined', 'window.benchPressed'))
+  await page.evaluate(frameAfterChange(pharmacyList, 'window.benchPressed !== undefined', 'window.benchPressed'))
 }
 
 /** One key pressed in a list's filter: from the key press to the frame drawn after it. */

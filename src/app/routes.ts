@@ -33,10 +33,28 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/secondary-refill-route.vue'),
   },
   {
+    path: '/app/refills',
+    name: 'app.refills',
+    component: () => import('../templates/refills.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/scan-prescription',
+    name: 'app.scan-prescription',
+    component: () => import('../templates/barcodeScanner.vue'),
+  },
+  {
     path: '/app/manage-touchid',
     name: 'app.manage-touchid',
     component: () => import('../templates/manage-touch-id.vue'),
   },
+  {
+    path: '/app/mailorder-signup',
+    name: 'app.mailorder-signup',
+    component: () => import('../templates/mailorder.vue'),
+    meta: { authenticate: true },
+  },
+  { path: '/app/reminder', name: 'app.reminder', component: () => import('../templates/reminder.vue') },
   {
     path: '/app/pharmacy-drug-lookup',
     name: 'app.pharmacy-drug-lookup',
@@ -62,9 +80,21 @@ export const routes: RouteRecordRaw[] = [
     meta: { authenticate: true },
   },
   {
+    path: '/app/change-password',
+    name: 'app.change-password',
+    component: () => import('../templates/securityInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/personal-information',
     name: 'app.personal-information',
     component: () => import('../templates/personalInformation.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/manage-notifications',
+    name: 'app.manage-notifications',
+    component: () => import('../templates/tavrel-notifications.vue'),
     meta: { authenticate: true },
   },
   {

@@ -24,4 +24,6 @@ export async function whenPlatformReady() {
     showHome: () => void navigation.go('/app/home'),
   })
   startNetworkWatch(network, rootScope)
+  // Pill reminders of an earlier run: a browser shows them only from the app's own timers.
+  void import('../platform/notifications').then(({ notifications }) => notifications.resume()).catch(() => {})
 }

@@ -69,7 +69,7 @@ export interface FirmContacts {
 /** Contacts that are the same for every brand. */
 export const firmContacts: FirmContacts = {
   SupportNumber: '(800) 555-0142',
-  MailOrderCarePhone: '1-800-555-0163',
+  MailOrderCarePhone: '(800) 555-0163',
   ErrorSupportPhone: '800-555-0199',
   ErrorSupportEmail: 'memberhelp@tavrel.example',
 }

@@ -1,7 +1,7 @@
 import { differenceInDays, differenceInYears, format, startOfDay, subDays } from 'date-fns'
 import { reactive, type Component } from 'vue'
 import { tlAppConfig, type TlAppConfig } from '../config'
-import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { dependentsService, type DependentsService } from '../services/dependentsService'
@@ -10,6 +10,7 @@ import { parseLocalDate } from '../services/localDates'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
+import { screenDialog } from './screenDialog'
 import type { DependantDetail, DependantLinkRequest, DependantType, ShownDependant } from '../services/wire/dependants'
 
 const MINOR_STATUS = 'Allowed For Minor'
@@ -112,6 +113,40 @@ export function minorAge(config: Pick<TlAppConfig, 'ageToShowLinkMessaging'>): n
   return typeof age === 'number' && age > 0 ? age : 13
 }
 
+export interface HouseholdReading {
+  accountService: Pick<AccountService, 'GetAccountInfo'>
+  userService: Pick<UserService, 'SaveUserInformation'>
+  configurationService: Pick<ConfigurationService, 'ErrorMessage'>
+  dialogs: Pick<Dialogs, 'notice'>
+  now: () => Date
+}
+
+/**
+ * Reads the account record from the server for My Dependents and its caregivers: on "SUCCESS"
+ * the dependants get their display values and the record is stored whole and answered; any
+ * other answer, or a failed request, shows its notice and answers none. Once `gone()` says the
+ * screen has gone, nothing is stored or shown.
+ */
+export async function readHousehold(deps: HouseholdReading, gone: () => boolean): Promise<AccountInfo | undefined> {
+  let detail: string
+  try {
+    const record = await deps.accountService.GetAccountInfo()
+    if (gone()) return undefined
+    if (record?.StatusCode === 'SUCCESS') {
+      const now = deps.now()
+      for (const entry of (record.Dependants ?? []) as ShownDependant[]) setDependantDisplay(entry, now)
+      deps.userService.SaveUserInformation(record)
+      return record
+    }
+    detail = record?.StatusMessage ?? ''
+  } catch (error) {
+    if (gone()) return undefined
+    detail = failureMessage(error)
+  }
+  void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting account information', detail))
+  return undefined
+}
+
 export interface DependantsDeps {
   dependentsService: DependentsService
   accountService: Pick<AccountService, 'GetAccountInfo'>
@@ -153,8 +188,8 @@ export function dependantsController(
     detail: undefined as DependantDetail | undefined,
     detailLoading: false,
   })
-  let open: OverlayHandle | undefined
-  let gone = false
+  const dialog = screenDialog(deps.dialogs)
+  const closeListeners: (() => void)[] = []
 
   const dependants = () => (scope.account?.Dependants ?? []) as ShownDependant[]
 
@@ -195,30 +230,14 @@ export function dependantsController(
   /** Reads the record from the server, stores it whole with the display values, and shows it. */
   async function readRecord() {
     scope.busy = true
-    let detail: string | undefined
-    try {
-      const record = await deps.accountService.GetAccountInfo()
-      if (gone) return
-      if (record?.StatusCode === 'SUCCESS') {
-        const now = deps.now()
-        for (const entry of (record.Dependants ?? []) as ShownDependant[]) setDependantDisplay(entry, now)
-        deps.userService.SaveUserInformation(record)
-        scope.account = record
-      } else {
-        detail = record?.StatusMessage ?? ''
-      }
-    } catch (error) {
-      if (gone) return
-      detail = failureMessage(error)
-    }
+    const record = await readHousehold(deps, () => dialog.gone)
+    if (dialog.gone) return
+    if (record) scope.account = record
     scope.busy = false
-    if (detail !== undefined) {
-      void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting account information', detail))
-    }
   }
 
   function enter() {
-    gone = false
+    dialog.enter()
     scope.account = undefined
     scope.types = []
     scope.form = emptyForm()
@@ -232,19 +251,21 @@ export function dependantsController(
   }
 
   /** Whenever a dialog closes: the add form's fields are emptied and the record is read again. */
-  function dialogClosed(handle: OverlayHandle) {
-    if (open === handle) open = undefined
+  function dialogClosed() {
     scope.form = emptyForm()
     scope.detail = undefined
-    if (!gone) void readRecord()
+    if (dialog.gone) return
+    void readRecord()
+    for (const listener of closeListeners) listener()
   }
 
-  async function showDialog(component: Component, label: string) {
-    const handle = await deps.dialogs.openModal(component, { ctrl: controller }, { label })
-    open = handle
-    void handle.closed.then(() => dialogClosed(handle))
-    if (gone) void handle.close()
-    return handle
+  /** Runs whenever one of this part's dialogs closes (the caregivers below read their list again then). */
+  function onDialogClosed(listener: () => void) {
+    closeListeners.push(listener)
+  }
+
+  function showDialog(component: Component, label: string) {
+    return dialog.show(component, { ctrl: controller }, label, dialogClosed)
   }
 
   function openAdd(component: Component) {
@@ -318,7 +339,7 @@ export function dependantsController(
       scope.busy = false
       await refused()
       clearBirthDate()
-      await open?.close()
+      await dialog.close()
       return
     }
     let added: StatusResponse
@@ -337,18 +358,16 @@ export function dependantsController(
       'Your dependent has been added to your account. A notification has been sent to the patient.',
     )
     clearBirthDate()
-    await open?.close()
+    await dialog.close()
   }
 
   /** The dialog's close button. */
   function closeDialog() {
-    void open?.close()
+    void dialog.close()
   }
 
   function leave() {
-    gone = true
-    void open?.close()
-    open = undefined
+    dialog.leave()
   }
 
   const controller = {
@@ -364,6 +383,7 @@ export function dependantsController(
     leaveBirthDate,
     linkToPatient,
     closeDialog,
+    onDialogClosed,
   }
   return controller
 }

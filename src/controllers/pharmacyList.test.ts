@@ -5,7 +5,6 @@ import type { Feature } from '../services/wire/account'
 import { pharmacyDetail } from '../../tests/support/pharmacies'
 import {
   distanceText,
-  mapLink,
   pageNumbersOf,
   pagerItems,
   pharmacyListOf,
@@ -125,15 +124,5 @@ describe('a line’s distance and map link', () => {
     [null, '-'],
   ])('%j shows %j', (distance, text) => {
     expect(distanceText(distance)).toBe(text)
-  })
-
-  it.each([
-    ['https://maps.example.com/?q=1', 'https://maps.example.com/?q=1'],
-    ['http://maps.example.com/?q=1', undefined],
-    ['javascript:alert(1)', undefined],
-    ['maps.example.com', undefined],
-    [null, undefined],
-  ])('%j links to %j', (url, link) => {
-    expect(mapLink(url)).toBe(link)
   })
 })

@@ -159,12 +159,3 @@ export function distanceText(distance: PharmacyDetail['DistanceFromAddress'] | u
   return typeof distance === 'number' && distance > 0 ? `${distance} miles` : '-'
 }
 
-/** A map address the list may link to: https only; anything else shows as plain text. */
-export function mapLink(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined
-  try {
-    return new URL(url).protocol === 'https:' ? url : undefined
-  } catch {
-    return undefined
-  }
-}

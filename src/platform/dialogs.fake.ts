@@ -7,6 +7,9 @@ export interface ShownDialog {
   text?: string
   component?: Component
   props?: Record<string, unknown>
+  /** A modal or popover: whether it is still open, and how the member closes it. */
+  isOpen?: boolean
+  close?(result?: unknown): Promise<void>
 }
 
 /**
@@ -51,14 +54,18 @@ export const fakeDialogs = {
   async openModal<Result>(component: Component, props?: Record<string, unknown>, options?: { label?: string }) {
     return this.overlay<Result>({ kind: 'modal', component, props, title: options?.label })
   },
-  async openPopover<Result>(component: Component, props?: Record<string, unknown>) {
-    return this.overlay<Result>({ kind: 'popover', component, props })
+  async openPopover<Result>(component: Component, props?: Record<string, unknown>, _event?: Event, options?: { label?: string }) {
+    return this.overlay<Result>({ kind: 'popover', component, props, title: options?.label })
   },
   overlay<Result>(entry: ShownDialog): OverlayHandle<Result> {
-    this.shown.push(entry)
     let done!: (result: Result | undefined) => void
     const closed = new Promise<Result | undefined>((resolve) => (done = resolve))
-    return { closed, close: async (result?: Result) => done(result) }
+    const close = async (result?: Result) => {
+      entry.isOpen = false
+      done(result)
+    }
+    this.shown.push(Object.assign(entry, { isOpen: true, close }))
+    return { closed, close }
   },
   closeOpen() {
     this.open.shift()?.()

@@ -196,13 +196,15 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
       await modal.present()
       return handle
     },
-    async openPopover<Result>(component: Component, props?: Record<string, unknown>, event?: Event) {
+    async openPopover<Result>(component: Component, props?: Record<string, unknown>, event?: Event, options?: { label?: string }) {
       definePopover()
       const popover = await popoverController.create({
         component: component as IonicComponent,
         componentProps: props,
         event,
         delegate,
+        // Ionic marks the popover modal without giving it the dialog's role, which its mark needs.
+        htmlAttributes: { role: 'dialog', ...(options?.label === undefined ? {} : { 'aria-label': options.label }) },
       })
       const handle = handleOf<Result>(popover)
       await popover.present()

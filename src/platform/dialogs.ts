@@ -44,10 +44,12 @@ export interface Dialogs {
     props?: Record<string, unknown>,
     options?: { label?: string },
   ): Promise<OverlayHandle<Result>>
+  /** Shows next to the element the event came from; `label` names it for screen readers. */
   openPopover<Result = unknown>(
     component: Component,
     props?: Record<string, unknown>,
     event?: Event,
+    options?: { label?: string },
   ): Promise<OverlayHandle<Result>>
 }
 

@@ -4,6 +4,7 @@ import { createAccountService } from './accountService'
 import { createLoginService } from './loginService'
 import type { AccountInfo } from './wire/account'
 import type { NewAccountRequest } from './wire/login'
+import type { MailOrderRequest } from './wire/mailOrder'
 
 function recorder() {
   const sent: { method: string; url: string; body?: unknown }[] = []
@@ -21,6 +22,7 @@ const settings = { BaseUrl: base, ApplicationToken: 'APP+TOKEN/1', VanteeCardSer
 describe('account and sign-in clients', () => {
   // Sent whole, as the form built it, the form's own fields included.
   const cardRequest = { MemberId: '1', CarrierId: 'C', SecurityToken: 't' }
+  const securityUpdate = { OldPassword: 'Old!2025', NewPassword: 'New!2026', SecurityQuestionId: 3, SecurityQuestionAnswer: 'x' }
   const newAccount = { FirstName: 'Ada', checked: true, ConfirmNow: true, GenderId: 9, DateOfBirth: '' } as NewAccountRequest
   const calls: [string, (a: ReturnType<typeof createAccountService>, l: ReturnType<typeof createLoginService>) => Promise<unknown>, string, string, unknown][] = [
     ['LoginCheck', (_, l) => l.LoginCheck('a@example.com'), 'POST', base + '/Login/check', { ApplicationToken: 'APP+TOKEN/1', UserName: 'a@example.com' }],
@@ -36,7 +38,7 @@ describe('account and sign-in clients', () => {
     ['RequestNewMemberCard', (a) => a.RequestNewMemberCard(cardRequest), 'POST', 'https://cards.example/v1//VanteeCard/CardSidesAsPNG', cardRequest],
     ['RequestNewWelcomePacket', (a) => a.RequestNewWelcomePacket(cardRequest), 'POST', 'https://cards.example/v1//VanteeCard/ProductAsPDF', cardRequest],
     ['GetAccountSecurityInfo', (a) => a.GetAccountSecurityInfo(), 'GET', base + '/AccountInfo/SecurityInfo', undefined],
-    ['EditAccountSecurityInfo', (a) => a.EditAccountSecurityInfo({ Answer: 'x' }), 'PUT', base + '/AccountInfo/SecurityInfo/', { Answer: 'x' }],
+    ['EditAccountSecurityInfo', (a) => a.EditAccountSecurityInfo(securityUpdate), 'PUT', base + '/AccountInfo/SecurityInfo/', securityUpdate],
     ['UpdateAccountInfo', (a) => a.UpdateAccountInfo({ FirstName: 'Ada' } as AccountInfo), 'PUT', base + '/AccountInfo', { FirstName: 'Ada' }],
     ['CreateNewAccount', (a) => a.CreateNewAccount(newAccount), 'POST', base + '/NewAccount', newAccount],
   ]
@@ -49,10 +51,13 @@ describe('account and sign-in clients', () => {
 
   it('leaves the application token in the caller\'s mail-order request', async () => {
     const { http, sent } = recorder()
-    const request: Record<string, unknown> = { linktoken: 'L1' }
+    const request = { mailuser: 'MILO WHITFIELD' } as MailOrderRequest
     await createAccountService(http, settings).ActivateMailOrder(request)
     expect(request.ApplicationToken).toBe('APP+TOKEN/1')
-    expect(sent[0]).toMatchObject({ url: base + '/AccountInfo/ActivateMailOrder', body: { linktoken: 'L1', ApplicationToken: 'APP+TOKEN/1' } })
+    expect(sent[0]).toMatchObject({
+      url: base + '/AccountInfo/ActivateMailOrder',
+      body: { mailuser: 'MILO WHITFIELD', ApplicationToken: 'APP+TOKEN/1' },
+    })
   })
 
   it('fails card requests as unanswered in a brand without a card service', async () => {

@@ -4,6 +4,8 @@ import { $httpq, type Httpq } from './httpq'
 import type { AccountInfo } from './wire/account'
 import type { VanteeCardRequest, VanteeCardResponse } from './wire/card'
 import type { StatusResponse } from './wire/common'
+import type { MailOrderRequest } from './wire/mailOrder'
+import type { SecurityInfo, SecurityInfoUpdate } from './wire/security'
 import type {
   ExpiredPasswordChange,
   NewAccountRequest,
@@ -52,9 +54,9 @@ export function createAccountService(
 
     GetCreditCardInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/CreditCardInfo')),
     /** Sets the request's own ApplicationToken before sending it. */
-    ActivateMailOrder: (request: ForwardedBody) => {
+    ActivateMailOrder: (request: MailOrderRequest) => {
       request.ApplicationToken = settings.ApplicationToken
-      return http.post<StatusResponse & ForwardedBody>(member('/AccountInfo/ActivateMailOrder'), request)
+      return http.post<StatusResponse>(member('/AccountInfo/ActivateMailOrder'), request)
     },
     RequestNewCard: () =>
       http.get<StatusResponse & ForwardedBody>(
@@ -62,9 +64,9 @@ export function createAccountService(
       ),
     RequestNewMemberCard: (request: VanteeCardRequest) => toCardService('/VanteeCard/CardSidesAsPNG', request),
     RequestNewWelcomePacket: (request: VanteeCardRequest) => toCardService('/VanteeCard/ProductAsPDF', request),
-    GetAccountSecurityInfo: () => http.get<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo')),
-    EditAccountSecurityInfo: (update: ForwardedBody) =>
-      http.put<StatusResponse & ForwardedBody>(member('/AccountInfo/SecurityInfo/'), update),
+    GetAccountSecurityInfo: () => http.get<SecurityInfo>(member('/AccountInfo/SecurityInfo')),
+    EditAccountSecurityInfo: (update: SecurityInfoUpdate) =>
+      http.put<StatusResponse>(member('/AccountInfo/SecurityInfo/'), update),
     UpdateAccountInfo: (record: AccountInfo) => http.put<StatusResponse & ForwardedBody>(member('/AccountInfo'), record),
   }
 }

@@ -6,7 +6,7 @@ import { brandConfigs } from '../templates/customs/brands'
 
 const contacts = {
   SupportNumber: '(800) 555-0142',
-  MailOrderCarePhone: '1-800-555-0163',
+  MailOrderCarePhone: '(800) 555-0163',
   ErrorSupportPhone: '800-555-0199',
   ErrorSupportEmail: 'help@example.com',
 }

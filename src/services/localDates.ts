@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format, isValid, parseISO, startOfDay } from 'date-fns'
+import { differenceInCalendarDays, isValid, parseISO, startOfDay } from 'date-fns'
 
 /**
  * Reads a server date. The servers send date-times without a zone ("2027-03-01T00:00:00"),
@@ -31,13 +31,4 @@ export function localMidnightUtcText(calendarDate: string): string | undefined {
   const date = new Date(year, month - 1, day)
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined
   return date.toISOString()
-}
-
-/**
- * A server date in one of the app's forms, a date-fns pattern such as "MM/dd/yyyy",
- * "MM-dd-yyyy" or "MMM d, yyyy h:mm:ss a"; empty text for what is no date.
- */
-export function localDateText(text: string | null | undefined, pattern: string): string {
-  const date = parseLocalDate(text)
-  return date === undefined ? '' : format(date, pattern)
 }

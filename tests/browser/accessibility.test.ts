@@ -8,6 +8,7 @@ import {
   openMenu,
   popup,
   seedLinkedMember,
+  seedMember,
   signInThroughApi,
   seedStoredSession,
   test,
@@ -30,7 +31,29 @@ async function typeEmail(page: Page, email: string) {
   await button(page, 'Go').click()
 }
 
+/** The screens behind the tiles, each with a text it shows once it is drawn. */
+const linkedMemberScreens: [hash: string, shown: string][] = [
+  ['#/app/member-card', 'Member ID Card'],
+  ['#/app/welcome-packet', 'Welcome Packet'],
+  ['#/app/faq', 'Frequently Asked Questions'],
+  ['#/app/mobile-howto', 'Using the App'],
+  ['#/app/my-account', 'Select an account setting below.'],
+  ['#/app/personal-information', 'All Fillable Fields are required'],
+  ['#/app/dependants', 'People I can do things for.'],
+  ['#/app/message-center', 'Recent Messages'],
+  ['#/app/calculate-copay', 'Calculate My Copay'],
+  ['#/app/pharmacy-lookup', 'Pharmacy Lookup'],
+]
+
 test.describe('every screen built so far is accessible', { tag: '@brands' }, () => {
+  for (const [hash, shown] of linkedMemberScreens) {
+    test(`signed in: ${hash.slice('#/app/'.length)}`, async ({ page, sandbox, brand }) => {
+      await seedLinkedMember(page, sandbox, brand)
+      await checkScreens(page, [[hash, shown]])
+    })
+  }
+
+
   test('signed out: home, menu, a popup, the expired-password form and the open screens', async ({ page }) => {
     await page.goto('/#/app/home')
     await expect(visiblePage(page).getByText('Messages from us come only from addresses')).toBeVisible()
@@ -62,7 +85,7 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     ])
   })
 
-  test('signed in: the tiles under the expiry banner, the menu, the screens built behind the tiles, and the hand-off', async ({
+  test('signed in: the tiles under the expiry banner, the menu, and the hand-off', async ({
     page,
     context,
     sandbox,
@@ -82,18 +105,6 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await goToHash(page, '#/app/features')
     await expect(featureTiles(page).first()).toBeVisible()
     await expectAccessible(page)
-    await checkScreens(page, [
-      ['#/app/member-card', 'Member ID Card'],
-      ['#/app/welcome-packet', 'Welcome Packet'],
-      ['#/app/faq', 'Frequently Asked Questions'],
-      ['#/app/mobile-howto', 'Using the App'],
-      ['#/app/my-account', 'Select an account setting below.'],
-      ['#/app/personal-information', 'All Fillable Fields are required'],
-      ['#/app/dependants', 'People I can do things for.'],
-      ['#/app/message-center', 'Recent Messages'],
-      ['#/app/calculate-copay', 'Calculate My Copay'],
-      ['#/app/pharmacy-lookup', 'Pharmacy Lookup'],
-    ])
 
     await goToHash(page, '#/app/features')
     await expect(featureTiles(page).first()).toBeVisible()
@@ -102,5 +113,25 @@ test.describe('every screen built so far is accessible', { tag: '@brands' }, () 
     await (await opened).close()
     await expect(visiblePage(page).getByText('Loading', { exact: true })).toBeVisible()
     await expectAccessible(page)
+  })
+
+  test('signed in: change password, the caregivers with their dialog, and each notification form', async ({ page, sandbox, brand }) => {
+    await seedMember(page, sandbox, brand, 'household.member@example.com')
+    await checkScreens(page, [
+      ['#/app/change-password', 'All fields are required.'],
+      ['#/app/dependants', 'People that can do things for me.'],
+    ])
+    await visiblePage(page).getByRole('button', { name: 'Edit Permissions' }).first().click()
+    await expect(page.locator('ion-modal').getByText('Generate Reports')).toBeVisible()
+    await expectAccessible(page)
+    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click()
+    await expect(page.locator('ion-modal')).toHaveCount(0)
+    await checkScreens(page, [['#/app/manage-notifications', 'Enable Notifications']])
+    await button(page, 'Enable Notifications').click()
+    await expect(visiblePage(page).getByText('Notification Consent')).toBeVisible()
+    await expectAccessible(page)
+
+    await seedMember(page, sandbox, brand, 'text.program@example.com')
+    await checkScreens(page, [['#/app/manage-notifications', 'Mobile Number']])
   })
 })

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
-import { seededMember } from '../../sandbox/fixtures'
-import { expect, goToHash, seedStoredSession, signInThroughApi, test, visiblePage, type Sandbox } from './fixtures'
+import { expect, goToHash, seedMember, test, visiblePage, type Sandbox } from './fixtures'
 import type { BrandId } from '../../src/templates/customs/brands'
 
 async function openDependants(page: Page, sandbox: Sandbox, brand: BrandId) {
-  const { email, password } = seededMember('household.member@example.com')
-  const { token, account } = await signInThroughApi(sandbox, email, password, brand)
-  await seedStoredSession(page, token, account)
+  await seedMember(page, sandbox, brand, 'household.member@example.com')
   await goToHash(page, '#/app/dependants')
   await expect(visiblePage(page).getByRole('heading', { name: /My Dependents/ })).toBeVisible()
   await expect(visiblePage(page).getByRole('table')).toBeVisible()

@@ -111,7 +111,7 @@ export const signedOutMenu = ['Login', 'Scan A Prescription', 'Mobile How To']
 /** The side menu's entries, top to bottom, with a member signed in. */
 export const signedInMenu = ['Logout', 'Features', 'Scan A Prescription', 'Mobile How To']
 
-/** Opens the side menu from the page on show and waits until the menu is shown. */
+/** Opens the side menu from the page on show and waits until it is open, its slide ended. */
 export async function openMenu(page: Page): Promise<void> {
   // Wait for any page transition to end (one page on show) and for the menu to be shut:
   // a menu still closing ignores its button.
@@ -119,6 +119,8 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
   await visiblePage(page).locator('ion-menu-button').click()
   await expect(page.locator('ion-menu.show-menu')).toBeVisible()
+  // A menu still sliding open ignores the close that tapping an entry asks for, and stays open.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true)
 }
 
 /** The texts of the side menu's visible entries, top to bottom. */
@@ -214,8 +216,12 @@ export const linkedMember = () => seededMember('linked.member@example.com')
 
 /** Signs the linked demo member in through the API and leaves the session in the app's storage. */
 export async function seedLinkedMember(page: Page, sandbox: Sandbox, brand: BrandId): Promise<AccountInfo> {
-  const { email, password } = linkedMember()
-  const { token, account } = await signInThroughApi(sandbox, email, password, brand)
+  return seedMember(page, sandbox, brand, linkedMember().email)
+}
+
+/** Signs a seeded demo member in through the API and leaves the session in the app's storage. */
+export async function seedMember(page: Page, sandbox: Sandbox, brand: BrandId, email: string): Promise<AccountInfo> {
+  const { token, account } = await signInThroughApi(sandbox, email, seededMember(email).password, brand)
   await seedStoredSession(page, token, account)
   return account
 }

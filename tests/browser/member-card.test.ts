@@ -1,26 +1,17 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { seededMember } from '../../sandbox/fixtures'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   expect,
   goToHash,
   seedLinkedMember,
-  seedStoredSession,
-  signInThroughApi,
+  seedMember,
   test,
   visiblePage,
-  type Sandbox,
 } from './fixtures'
-import type { BrandId } from '../../src/templates/customs/brands'
 
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
 const popup = (page: Page) => page.locator('ion-alert')
-
-async function seedMember(page: Page, sandbox: Sandbox, brand: BrandId, email: string) {
-  const { token, account } = await signInThroughApi(sandbox, email, seededMember(email).password, brand)
-  await seedStoredSession(page, token, account)
-}
 
 /** The colour of a pixel of a PNG picture, as the browser decodes it. */
 function pixelsOf(page: Page, png: Buffer, points: [x: number, y: number][]) {

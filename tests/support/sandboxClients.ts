@@ -12,6 +12,7 @@ import { fakeFiles } from '../../src/platform/files.fake'
 import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
+import { createAddressTypesService } from '../../src/services/addressTypesService'
 import { createCalculateCopayService } from '../../src/services/calculateCopayService'
 import { createConfigurationService } from '../../src/services/configurationService'
 import { createFormularyLookupService } from '../../src/services/formularyLookupService'
@@ -20,6 +21,8 @@ import { createLoginService } from '../../src/services/loginService'
 import { createPharmacyDrugLookupService } from '../../src/services/pharmacyDrugLookupService'
 import { createPharmacyInfoService } from '../../src/services/pharmacyInfoService'
 import { createPharmLookupService } from '../../src/services/pharmLookupService'
+import { createRefillsPrescriptionsService } from '../../src/services/refillsPrescriptionsService'
+import { createRefillsService } from '../../src/services/refillsService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -33,7 +36,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
   const configuration = createConfigurationService(config)
   const userService = createUserService({ storage: fakeStorage, secureStorage: fakeSecureStorage })
   const http = createHttpq({ config, getToken: () => userService.GetUser(), onUnauthorized: () => userService.RemoveUser() })
-  const { requests, failNext, setTexts, redacted } = controlClient(sandbox.url)
+  const { requests, failNext, setTexts, redacted, orders } = controlClient(sandbox.url)
   return {
     sandbox,
     config,
@@ -45,6 +48,9 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     pharmacyInfoService: createPharmacyInfoService(http, config),
     pharmLookupService: createPharmLookupService(http, configuration),
     statesService: createStatesService(http, config.endPoint),
+    refillsService: createRefillsService(http, config.endPoint),
+    addressTypesService: createAddressTypesService(http, config.endPoint),
+    refillsPrescriptionsService: createRefillsPrescriptionsService(http, config.endPoint),
     pharmacyDrugLookupService: createPharmacyDrugLookupService(http, config.endPoint, fakeStorage),
     formularyLookupService: createFormularyLookupService(http, config),
     /** Fresh platform fakes and a fresh sandbox state; call before each test. */
@@ -57,6 +63,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     /** The API requests the sandbox received since the reset. */
     requests,
     failNext,
+    orders,
     setTexts,
     /** How the request log shows this value in a password-like field. */
     redacted,

@@ -1,0 +1,126 @@
+// Figures of My Refills: a list of 300 prescriptions on show once its answer has arrived (and
+// drawn to its end), and a tick until the tally under the list shows the new total.
+import type { Page } from 'playwright-core'
+import { seededMember } from '../../sandbox/fixtures'
+import { sandboxTokens } from '../../sandbox/tokens'
+import { visiblePageSelector } from '../../tests/browser/selectors'
+import { freshPage, median, runs, type Measurement } from './kit'
+
+const listSize = 300
+const ticksPerRun = 5
+const apiBase = '/WebsiteExternalSvc/v22.0/'
+
+/** Leaves the linked demo member's session in the page's storage, as an earlier run would. */
+async function storeSession(page: Page, baseUrl: string): Promise<void> {
+  const { email, password } = seededMember('linked.member@example.com')
+  const at = (path: string) => new URL(apiBase + path, baseUrl).href
+  const login = await fetch(at('Login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ApplicationToken: sandboxTokens.application, userName: email, password }),
+  })
+  const token = ((await login.json()) as { Result: { LogonToken: string } }).Result.LogonToken
+  const account = await (await fetch(at('AccountInfo'), { headers: { Authorization: token } })).text()
+  await page.goto(new URL('/#/app/home', baseUrl).href, { waitUntil: 'networkidle' })
+  await page.evaluate(
+    ([token, account]) => {
+      localStorage.setItem('userToken', token)
+      localStorage.setItem('user', account)
+    },
+    [token, account] as const,
+  )
+}
+
+/** The holder's list, grown to `listSize` prescriptions by repeating its own entries. */
+async function answerWithLongList(page: Page): Promise<void> {
+  await page.route('**/AccountInfo/Refills?**', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Prescriptions: Record<string, unknown>[] }
+    const seed = body.Prescriptions
+    body.Prescriptions = Array.from({ length: listSize }, (_, index) => ({
+      ...seed[index % seed.length],
+      ScriptNo: String(7_100_000 + index),
+      DrugName: `${seed[index % seed.length].DrugName} #${index + 1}`,
+    }))
+    await route.fulfill({ response: answer, json: body })
+  })
+}
+
+/**
+ * Opens My Refills on a cold page and waits until its entries are drawn: the times from the
+ * list's answer to the first frame that shows the list, and to the frame that holds all of it.
+ */
+async function drawList(page: Page): Promise<{ shown: number; complete: number }> {
+  await page.evaluate(`(() => {
+    const entries = () => document.querySelectorAll(${JSON.stringify(`${visiblePageSelector} .refill-item`)}).length
+    const frameWhen = (met) =>
+      new Promise((done) => {
+        const observer = new MutationObserver(() => {
+          if (!met()) return
+          observer.disconnect()
+          requestAnimationFrame(() => done(performance.now()))
+        })
+        observer.observe(document.body, { subtree: true, childList: true })
+      })
+    window.listShown = frameWhen(() => entries() > 0)
+    window.listComplete = frameWhen(() => entries() >= ${listSize})
+  })()`)
+  await page.evaluate(() => (location.hash = '#/app/refills'))
+  const shown = (await page.evaluate('window.listShown')) as number
+  const complete = (await page.evaluate('window.listComplete')) as number
+  const arrived = (await page.evaluate(`performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('/AccountInfo/Refills'))
+    .at(-1).responseEnd`)) as number
+  return { shown: shown - arrived, complete: complete - arrived }
+}
+
+/** Ticks the next entry that can be ticked and answers the time from the tap to the tally drawn with it. */
+async function tickToTally(page: Page, nth: number): Promise<number> {
+  await page.evaluate(`(() => {
+    const tally = () => document.querySelector(${JSON.stringify(`${visiblePageSelector} .refills-tally`)})
+    const before = tally()?.textContent ?? ''
+    window.tallyMarks = {}
+    document.addEventListener('click', (event) => (window.tallyMarks.tapped = event.timeStamp), { capture: true, once: true })
+    window.tallyDrawn = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        if ((tally()?.textContent ?? '') === before) return
+        observer.disconnect()
+        requestAnimationFrame(() => done(performance.now()))
+      })
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+  })()`)
+  // A raw tap at the box, so that none of the test driver's own checks run inside the figure.
+  const tickBox = page.locator(`${visiblePageSelector} .refill-item input[type=checkbox]`).nth(nth)
+  await tickBox.evaluate((input) => input.scrollIntoView({ block: 'center' }))
+  await page.waitForTimeout(100)
+  const box = await tickBox.boundingBox()
+  if (box === null) throw new Error('the tick box is not on show')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const drawn = (await page.evaluate('window.tallyDrawn')) as number
+  const tapped = (await page.evaluate('window.tallyMarks.tapped')) as number
+  return drawn - tapped
+}
+
+export const refillsList: Measurement = async ({ browser, baseUrl }) => {
+  const shown: number[] = []
+  const complete: number[] = []
+  const ticks: number[] = []
+  for (let run = 0; run < runs; run += 1) {
+    const { page, close } = await freshPage(browser)
+    await storeSession(page, baseUrl)
+    await page.reload({ waitUntil: 'networkidle' })
+    await answerWithLongList(page)
+    const drawn = await drawList(page)
+    shown.push(drawn.shown)
+    complete.push(drawn.complete)
+    for (let tick = 0; tick < ticksPerRun; tick += 1) ticks.push(await tickToTally(page, tick))
+    await close()
+  }
+  return [
+    { label: `My Refills, ${listSize} prescriptions on show after their answer, median of ${runs}`, value: median(shown), unit: 'ms', max: 100 },
+    { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${runs}`, value: median(complete), unit: 'ms' },
+    { label: `My Refills, a tick to the tally drawn, median of ${runs * ticksPerRun}`, value: median(ticks), unit: 'ms', max: 16 },
+  ]
+}

@@ -1,0 +1,281 @@
+import { computed, reactive } from 'vue'
+import { navigation, type Navigation } from '../app/navigation'
+import { device, type Device } from '../platform/device'
+import { dialogs, type Dialogs } from '../platform/dialogs'
+import { accountService, type AccountService } from '../services/accountService'
+import { configurationService, type ConfigurationService } from '../services/configurationService'
+import { failureMessage } from '../services/httpq'
+import { buildPatientPicker, listedAnywhere, type PickerEntry } from '../services/patientPicker'
+import { statesService } from '../services/statesService'
+import { userService, type UserService } from '../services/userService'
+import type { StatusResponse } from '../services/wire/common'
+import type { StateItem, StatesReply } from '../services/wire/lists'
+import type {
+  MailOrderAllergies,
+  MailOrderConditions,
+  MailOrderRequest,
+  MailOrderSeverity,
+  MedicationEntry,
+} from '../services/wire/mailOrder'
+
+export interface ActivateMailorderDeps {
+  accountService: Pick<AccountService, 'ActivateMailOrder'>
+  statesService: { GetStates(): Promise<StatesReply> }
+  userService: Pick<UserService, 'GetUserInformation'>
+  configurationService: Pick<ConfigurationService, 'ErrorMessage' | 'MailOrderCarePhone' | 'SupportNumber'>
+  dialogs: Pick<Dialogs, 'notice'>
+  navigation: Navigation
+  device: Pick<Device, 'windowWidth'>
+}
+
+/** The three groups of the health profile that have a None. */
+export type ProfileGroup = 'allergies' | 'severity' | 'conditions'
+type GroupRecord = MailOrderAllergies | MailOrderSeverity | MailOrderConditions
+
+export type SignUpPage = 1 | 2 | 3 | 4 | 5
+
+/** The medication entry form: the first one starts with Brand Only and Transfer ticked, later ones without. */
+export function emptyMedication(first: boolean): MedicationEntry {
+  return { rxnumber: '', medname: '', strength: '', doctor: '', pharmacy: '', pharmphone: '', brandonly: first, transfer: first }
+}
+
+/** The sign-up's form record as it starts, its members in the order the server reads them. */
+export function emptyMailOrderRequest(): MailOrderRequest {
+  return {
+    allergies: { none: true, codeine: false, sulfa: false, aspirin: false, penicillin: false, other: '' },
+    severity: { none: true, mild: false, moderate: false, severe: false, intolerance: false, anaphylaxis: false },
+    conditions: {
+      none: true,
+      thyroid: false,
+      hbp: false,
+      diabetes: false,
+      glaucoma: false,
+      heart: false,
+      intestinal: false,
+      lung: false,
+      other: '',
+    },
+    medicationinfo: emptyMedication(true),
+    medicationList: [],
+    payment: {
+      creditcard: { type: '', cardname: '', cardnumber: '', expmonth: '', expyear: '', notonfile: '' },
+      paymenttype: '',
+      expeditedshipping: false,
+    },
+    mailuser: '',
+    demographics: {
+      phone: { areaCode: '', phoneNumber: '', extension: '' },
+      address: { street1: '', street2: '', city: '', state: '', zipCode: '' },
+    },
+  }
+}
+
+/** Clicking None: None stays ticked and every other member of its group, Other included, becomes null. */
+export function clickNone(group: GroupRecord): void {
+  const members = group as unknown as Record<string, unknown>
+  for (const key of Object.keys(members)) members[key] = key === 'none' ? true : null
+}
+
+/** After any other change in the group: None is ticked exactly when nothing else is and Other is empty. */
+export function settleNone(group: GroupRecord): void {
+  const members = group as unknown as Record<string, unknown>
+  const ticked = Object.entries(members).some(([key, value]) => key !== 'none' && key !== 'other' && value === true)
+  const other = members.other
+  group.none = !ticked && (other === undefined || other === null || other === '')
+}
+
+/** The rules of page 3 and page 4, by field: true where the field breaks its rule. */
+export function fieldProblems(form: MailOrderRequest) {
+  const card = form.payment.creditcard
+  const byCard = form.payment.paymenttype === '0'
+  const { phone, address } = form.demographics
+  return {
+    cardname: byCard && card.cardname === '',
+    cardnumber: byCard && card.cardnumber.length < 16,
+    expmonth: byCard && card.expmonth.length !== 2,
+    expyear: byCard && card.expyear.length !== 4,
+    areaCode: !/^\d{3}$/.test(phone.areaCode),
+    phoneNumber: !/^\d{7}$/.test(phone.phoneNumber),
+    street1: address.street1 === '',
+    city: address.city === '',
+    state: address.state === '',
+    zipCode: !/^\d{5}$/.test(address.zipCode),
+  }
+}
+
+export type FieldName = keyof ReturnType<typeof fieldProblems>
+
+const pageFields: Record<SignUpPage, FieldName[]> = {
+  1: [],
+  2: [],
+  3: ['cardname', 'cardnumber', 'expmonth', 'expyear'],
+  4: ['areaCode', 'phoneNumber', 'street1', 'city', 'state', 'zipCode'],
+  5: [],
+}
+
+/** Whether a page's Continue may move on: page 1 needs a member, pages 3 and 4 their rules. */
+export function pageComplete(page: SignUpPage, form: MailOrderRequest): boolean {
+  if (page === 1 && form.mailuser === '') return false
+  const problems = fieldProblems(form)
+  return pageFields[page].every((field) => !problems[field])
+}
+
+/** The digits of a typed text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max)
+}
+
+/** The phone number's seven digits as shown in its field, with a hyphen after the third. */
+export function phoneNumberShown(digits: string): string {
+  return digits.length > 3 ? `${digits.slice(0, 3)}-${digits.slice(3)}` : digits
+}
+
+/** A ten-digit phone number written as three digits, a hyphen, three digits, a hyphen and four digits. */
+export function dashedPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '').slice(-10)
+  return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`
+}
+
+/** Mail-order sign-up: five pages collected into one request for the chosen member of the household. */
+export function activateMailorderController(
+  deps: ActivateMailorderDeps = {
+    accountService,
+    statesService,
+    userService,
+    configurationService,
+    dialogs,
+    navigation,
+    device,
+  },
+) {
+  const scope = reactive({
+    page: 1 as SignUpPage,
+    form: emptyMailOrderRequest(),
+    refillUsers: [] as PickerEntry[],
+    states: [] as StateItem[],
+    /** The medication list shows from the first addition on. */
+    showList: false,
+    /** Chosen once at start: cards on a screen at most 800 pixels wide, a table on a wider one. */
+    layout: 'table' as 'table' | 'cards',
+    sending: false,
+  })
+
+  async function statesFailed(detail: string | undefined) {
+    await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting states information', detail))
+    await cancel()
+  }
+
+  async function loadStates() {
+    let reply: StatesReply
+    try {
+      reply = await deps.statesService.GetStates()
+    } catch (error) {
+      return statesFailed(failureMessage(error))
+    }
+    if (reply?.StatusCode !== 'SUCCESS') return statesFailed(reply?.StatusMessage)
+    scope.states = Array.isArray(reply.States) ? reply.States : []
+  }
+
+  /** Every entry starts the sign-up anew: the household from the stored record, an empty form, the states. */
+  function enter() {
+    const account = deps.userService.GetUserInformation()
+    scope.refillUsers = account
+      ? buildPatientPicker(account, { holderName: 'asStored', dependantName: 'capitals', lists: listedAnywhere })
+      : []
+    scope.form = emptyMailOrderRequest()
+    scope.page = 1
+    scope.showList = false
+    scope.sending = false
+    scope.layout = deps.device.windowWidth() <= 800 ? 'cards' : 'table'
+    return loadStates()
+  }
+
+  /** What was typed, card details and health data alike, goes with the screen. */
+  function leave() {
+    scope.form = emptyMailOrderRequest()
+    scope.page = 1
+    scope.showList = false
+  }
+
+  function chooseMember(entry: PickerEntry) {
+    scope.form.mailuser = entry.Name
+  }
+
+  function noneClicked(group: ProfileGroup) {
+    clickNone(scope.form[group])
+  }
+
+  /** Ticks or clears an item of a group (not None), or changes its Other text. */
+  function setItem(group: ProfileGroup, item: string, value: boolean | string) {
+    ;(scope.form[group] as unknown as Record<string, unknown>)[item] = value
+    settleNone(scope.form[group])
+  }
+
+  function addToList() {
+    scope.form.medicationList.push({ ...scope.form.medicationinfo })
+    scope.showList = true
+    scope.form.medicationinfo = emptyMedication(false)
+  }
+
+  function removeMedication(index: number) {
+    scope.form.medicationList.splice(index, 1)
+  }
+
+  async function send() {
+    if (scope.sending) return
+    scope.sending = true
+    let reply: StatusResponse
+    try {
+      reply = await deps.accountService.ActivateMailOrder(scope.form)
+    } catch (error) {
+      scope.sending = false
+      await deps.dialogs.notice(deps.configurationService.ErrorMessage('making your request', failureMessage(error)))
+      return
+    }
+    scope.sending = false
+    if (reply?.StatusCode === 'SUCCESS') {
+      const shown = deps.dialogs.notice('<h4>Your Mailorder Activation Request Has Been Sent.</h4>')
+      await deps.navigation.go('/app/features')
+      await shown
+      return
+    }
+    await deps.dialogs.notice(deps.configurationService.ErrorMessage('making your request', reply?.StatusMessage))
+  }
+
+  /** Continue: on to the next page once this one is complete; page 5 sends the request. */
+  async function next() {
+    if (!pageComplete(scope.page, scope.form)) return
+    if (scope.page === 5) return send()
+    scope.page = (scope.page + 1) as SignUpPage
+  }
+
+  function back() {
+    if (scope.page > 1) scope.page = (scope.page - 1) as SignUpPage
+  }
+
+  /** Leaves the sign-up without sending anything, for the feature tiles. */
+  async function cancel() {
+    await deps.navigation.go('/app/features')
+  }
+
+  return {
+    scope,
+    enter,
+    leave,
+    chooseMember,
+    noneClicked,
+    setItem,
+    addToList,
+    removeMedication,
+    next,
+    back,
+    cancel,
+    complete: computed(() => pageComplete(scope.page, scope.form)),
+    problems: computed(() => fieldProblems(scope.form)),
+    /** The numbers the sign-up's texts give. */
+    contacts: {
+      mailOrderCare: deps.configurationService.MailOrderCarePhone,
+      support: dashedPhone(deps.configurationService.SupportNumber),
+    },
+  }
+}

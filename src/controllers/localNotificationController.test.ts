@@ -1,0 +1,233 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { memoryDatabases } from '../platform/documentDatabase.fake'
+import { fakeDialogs } from '../platform/dialogs.fake'
+import { fakeLifecycle } from '../platform/lifecycle.fake'
+import { fakeNotifications } from '../platform/notifications.fake'
+import { createReminderService } from '../services/reminderService'
+import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
+import { localNotificationController, pickedSeconds, pickerValue, reminderText, timeToday } from './localNotificationController'
+
+const AddDialog = defineComponent({ name: 'AddDialog', render: () => null })
+const TimePicker = defineComponent({ name: 'TimePicker', render: () => null })
+const now = new Date(2030, 4, 14, 8, 3, 27, 450)
+
+function setUp(reminderService = createReminderService(memoryDatabases())) {
+  const ctrl = localNotificationController({
+    reminderService,
+    notifications: fakeNotifications,
+    dialogs: fakeDialogs,
+    lifecycle: fakeLifecycle,
+    now: () => now,
+  })
+  return { ctrl, reminderService }
+}
+
+const addDialog = () => fakeDialogs.shown.find((shown) => shown.kind === 'modal')
+const listedIds = (ctrl: ReturnType<typeof setUp>['ctrl']) => ctrl.scope.reminders.map((r) => r.id)
+
+async function scheduleReminder(ctrl: ReturnType<typeof setUp>['ctrl'], id: string, msg: string) {
+  await ctrl.openAddDialog(AddDialog)
+  ctrl.scope.notification.id = id
+  ctrl.scope.notification.msg = msg
+  await ctrl.schedule()
+}
+
+beforeEach(() => {
+  fakeDialogs.reset()
+  fakeNotifications.reset()
+})
+
+describe('the picked time', () => {
+  restoreTimeZoneAfterEach()
+
+  it.each([
+    ['14:00, where the picker opens', 50400, [14, 0]],
+    ['midnight', 0, [0, 0]],
+    ['09:15', 33300, [9, 15]],
+    ['23:45', 85500, [23, 45]],
+  ])('%s becomes that hour and minute today, keeping the seconds of now', (_, seconds, [hour, minute]) => {
+    for (const zone of ['America/Chicago', 'Asia/Kolkata', 'UTC']) {
+      process.env.TZ = zone
+      const today = new Date(2030, 4, 14, 8, 3, 27, 450)
+      const at = timeToday(seconds, today)
+      expect([at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()]).toEqual(
+        [2030, 4, 14, hour, minute, 27, 450],
+      )
+    }
+  })
+})
+
+describe('the time picker', () => {
+  it('opens at 14:00 and answers what it shows as seconds after midnight', () => {
+    expect(pickerValue(50400)).toBe('14:00')
+    expect(pickerValue(0)).toBe('00:00')
+  })
+
+  it.each<[string, number | undefined]>([
+    ['2030-05-14T09:15:00', 33300],
+    ['2030-05-14T23:45', 85500],
+    ['00:00', 0],
+    ['2030-05-14T12:30:00.000', 45000],
+    ['', undefined],
+    ['2030-05-14', undefined],
+    ['2030-05-14T25:00', undefined],
+  ])('reads %j as %j', (value, seconds) => {
+    expect(pickedSeconds(value)).toBe(seconds)
+  })
+})
+
+describe('what a listed reminder shows', () => {
+  it.each([
+    ['Metformin!', 'Metformin!...'],
+    ['', '...'],
+    ['Take two tablets of lisinopril with water', 'Take two tablets of lisinopril...'],
+    ['💊'.repeat(31), '💊'.repeat(30) + '...'],
+  ])('%j shows as %j', (msg, shown) => {
+    expect(reminderText(msg)).toBe(shown)
+  })
+})
+
+describe('the pill-reminder screen', () => {
+  it('shows "No Notification" with no reminder, and the reminders only while a notification is scheduled', async () => {
+    const { ctrl, reminderService } = setUp()
+    await ctrl.enter()
+    expect(ctrl.listState.value).toBe('empty')
+
+    await reminderService.addReminder({ id: '7', msg: 'Metformin' })
+    await ctrl.enter()
+    await vi.waitFor(() => expect(listedIds(ctrl)).toEqual(['7']))
+    expect(ctrl.listState.value).toBe('hidden')
+
+    await fakeNotifications.scheduleDaily({ id: '7', title: 'Ondessa Notification', text: 'Metformin', at: now })
+    await ctrl.enter()
+    expect(ctrl.listState.value).toBe('shown')
+  })
+
+  it('schedules a daily notification, then keeps the record, closes the dialog and empties the form', async () => {
+    const { ctrl } = setUp()
+    await ctrl.enter()
+    await ctrl.openAddDialog(AddDialog)
+    expect(addDialog()).toMatchObject({ component: AddDialog, props: { ctrl }, title: 'Schedule Notification', isOpen: true })
+
+    const picking = ctrl.selectTime(TimePicker)
+    await vi.waitFor(() =>
+      expect(fakeDialogs.shown.at(-1)).toMatchObject({ component: TimePicker, props: { start: 50400 }, title: 'Select Time' }),
+    )
+    ;(fakeDialogs.shown.at(-1)!.props!.done as (seconds: number) => void)(33300)
+    await picking
+    const closedWithout = ctrl.selectTime(TimePicker)
+    await vi.waitFor(() => expect(fakeDialogs.shown.filter((shown) => shown.component === TimePicker)).toHaveLength(2))
+    await fakeDialogs.shown.at(-1)!.close!()
+    await closedWithout
+    ctrl.scope.notification.id = '7'
+    ctrl.scope.notification.msg = 'Metformin with breakfast'
+    await ctrl.schedule()
+
+    expect([...fakeNotifications.scheduled.values()]).toEqual([
+      { id: '7', title: 'Ondessa Notification', text: 'Metformin with breakfast', at: new Date(2030, 4, 14, 9, 15, 27, 450) },
+    ])
+    expect(addDialog()?.isOpen).toBe(false)
+    expect(ctrl.scope.scheduledIds).toEqual(['7'])
+    expect(ctrl.scope.notification).toEqual({ id: '', msg: '' })
+    expect(ctrl.scope.chosenTime).toEqual(new Date(2030, 4, 14, 9, 15, 27, 450))
+    await vi.waitFor(() => expect(ctrl.scope.reminders.map(({ id, msg }) => ({ id, msg }))).toEqual([{ id: '7', msg: 'Metformin with breakfast' }]))
+    expect(ctrl.listState.value).toBe('shown')
+  })
+
+  it('schedules at 14:00 today when no time was picked', async () => {
+    const { ctrl } = setUp()
+    await scheduleReminder(ctrl, '3', 'Vitamin D')
+    expect(fakeNotifications.scheduled.get('3')?.at).toEqual(new Date(2030, 4, 14, 14, 0, 27, 450))
+  })
+
+  it('keeps the dialog open and stores nothing when the phone refuses the notification', async () => {
+    const { ctrl, reminderService } = setUp()
+    await ctrl.enter()
+    fakeNotifications.failing = true
+    await scheduleReminder(ctrl, '7', 'Metformin')
+    expect(addDialog()?.isOpen).toBe(true)
+    expect(ctrl.scope.notification).toEqual({ id: '7', msg: 'Metformin' })
+    expect((await reminderService.getAllReminders()).value).toEqual([])
+    expect(fakeDialogs.shown.filter((shown) => shown.kind !== 'modal')).toEqual([])
+  })
+
+  it('schedules once for a double tap on "Schedule"', async () => {
+    const { ctrl, reminderService } = setUp()
+    await ctrl.openAddDialog(AddDialog)
+    ctrl.scope.notification = { id: '7', msg: 'Metformin' }
+    await Promise.all([ctrl.schedule(), ctrl.schedule()])
+    const list = await reminderService.getAllReminders()
+    await vi.waitFor(() => expect(list.value).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(list.value).toHaveLength(1)
+  })
+
+  it('cancels a reminder with the popup "Done", then asks again and reloads once the popup is closed', async () => {
+    const { ctrl } = setUp()
+    await ctrl.enter()
+    await scheduleReminder(ctrl, '7', 'Metformin')
+    await scheduleReminder(ctrl, '8', 'Statin')
+    await vi.waitFor(() => expect(listedIds(ctrl).sort()).toEqual(['7', '8']))
+
+    fakeDialogs.holdOpen = true
+    const cancelling = ctrl.cancel(ctrl.scope.reminders.find((r) => r.id === '7')!)
+    await vi.waitFor(() => expect(fakeDialogs.shown.at(-1)).toEqual({ kind: 'alert', title: 'Done', text: 'Notification7 is cancelled' }))
+    expect(ctrl.scope.scheduledIds.sort()).toEqual(['7', '8'])
+    fakeDialogs.closeOpen()
+    await cancelling
+    expect(ctrl.scope.scheduledIds).toEqual(['8'])
+    await vi.waitFor(() => expect(listedIds(ctrl)).toEqual(['8']))
+  })
+
+  it('shows the popup only once the phone has cancelled the notification, and none when it cannot', async () => {
+    const { ctrl } = setUp()
+    await scheduleReminder(ctrl, '7', 'Metformin')
+    const [reminder] = await vi.waitFor(async () => {
+      const list = ctrl.scope.reminders
+      expect(list).toHaveLength(1)
+      return list
+    })
+
+    fakeNotifications.holdCancels = true
+    const cancelling = ctrl.cancel(reminder)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toEqual([])
+    fakeNotifications.confirmCancels()
+    await cancelling
+    expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toHaveLength(1)
+
+    fakeNotifications.holdCancels = false
+    fakeNotifications.failing = true
+    await ctrl.cancel(reminder)
+    expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toHaveLength(1)
+  })
+
+  it('takes an answer given while a dialog is still sliding in', async () => {
+    const { ctrl } = setUp()
+    const picking = ctrl.selectTime(TimePicker)
+    ;(fakeDialogs.shown.at(-1)!.props!.done as (seconds: number) => void)(85500)
+    await picking
+    expect(fakeDialogs.shown.at(-1)?.isOpen).toBe(false)
+    expect(ctrl.scope.chosenTime?.getHours()).toBe(23)
+
+    const opening = ctrl.openAddDialog(AddDialog)
+    await ctrl.closeAddDialog()
+    await opening
+    expect(addDialog()?.isOpen).toBe(false)
+  })
+
+  it('closes the add dialog when the screen goes, and opens one dialog at a time', async () => {
+    const { ctrl } = setUp()
+    await ctrl.openAddDialog(AddDialog)
+    await ctrl.openAddDialog(AddDialog)
+    expect(fakeDialogs.shown.filter((shown) => shown.kind === 'modal')).toHaveLength(1)
+    ctrl.leave()
+    await vi.waitFor(() => expect(addDialog()?.isOpen).toBe(false))
+
+    await ctrl.openAddDialog(AddDialog)
+    await fakeDialogs.shown.at(-1)?.close?.() // the member closes it
+    await ctrl.openAddDialog(AddDialog)
+    expect(fakeDialogs.shown.filter((shown) => shown.kind === 'modal')).toHaveLength(3)
+  })
+})

@@ -1,0 +1,191 @@
+import { computed, reactive, shallowRef, type Component } from 'vue'
+import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { lifecycle, type Lifecycle } from '../platform/lifecycle'
+import { notifications, type Notifications } from '../platform/notifications'
+import { reminderService, type ReminderList, type ReminderRecord, type ReminderService } from '../services/reminderService'
+import { screenDialog } from './screenDialog'
+
+export interface LocalNotificationDeps {
+  reminderService: ReminderService
+  notifications: Pick<Notifications, 'scheduleDaily' | 'cancel' | 'scheduledIds'>
+  dialogs: Pick<Dialogs, 'alert' | 'openModal'>
+  lifecycle: Pick<Lifecycle, 'ready'>
+  now: () => Date
+}
+
+/** Every reminder shows under this title, whatever the brand. */
+export const NOTIFICATION_TITLE = 'Ondessa Notification'
+
+/** The time picker opens at 14:00, as seconds after midnight. */
+export const PICKER_START = 50400
+
+/**
+ * The date-time for today at the hour and minute of a time picked as seconds after midnight
+ * (its hours and minutes read as UTC), in the phone's time zone; the seconds and milliseconds
+ * of `now` stay.
+ */
+export function timeToday(secondsAfterMidnight: number, now: Date): Date {
+  const picked = new Date(secondsAfterMidnight * 1000)
+  const at = new Date(now.getTime())
+  at.setHours(picked.getUTCHours(), picked.getUTCMinutes())
+  return at
+}
+
+/** The time picker's value for a time given as seconds after midnight: "HH:mm" on the clock of UTC. */
+export function pickerValue(secondsAfterMidnight: number): string {
+  return new Date(secondsAfterMidnight * 1000).toISOString().slice(11, 16)
+}
+
+/** The seconds after midnight of a time picker's value, which ends in its "HH:mm" or "HH:mm:ss". */
+export function pickedSeconds(value: string): number | undefined {
+  const match = /(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value)
+  if (!match) return undefined
+  const [hours, minutes] = [Number(match[1]), Number(match[2])]
+  return hours < 24 && minutes < 60 ? hours * 3600 + minutes * 60 : undefined
+}
+
+/** A listed reminder's text: the message's first 30 characters, then "...", also when it is shorter. */
+export function reminderText(msg: string): string {
+  return Array.from(msg).slice(0, 30).join('') + '...'
+}
+
+/** The pill-reminder screen: daily local notifications, each with a record kept on the device. */
+export function localNotificationController(
+  deps: LocalNotificationDeps = { reminderService, notifications, dialogs, lifecycle, now: () => new Date() },
+) {
+  const cachedList = shallowRef<ReminderList>()
+  const scope = reactive({
+    /** The app's one cached list of reminders as it stands; it follows the database. */
+    get reminders(): readonly ReminderRecord[] {
+      return cachedList.value?.value ?? []
+    },
+    /** The ids the phone reports as scheduled. */
+    scheduledIds: [] as string[],
+    /** Empty until a time is picked; then today at the picked hour and minute. */
+    chosenTime: undefined as Date | undefined,
+    /** The add dialog's fields. */
+    notification: { id: '', msg: '' },
+  })
+
+  /** "empty": no reminder at all; "shown": the reminders; "hidden": reminders kept, but none scheduled. */
+  const listState = computed<'empty' | 'shown' | 'hidden'>(() => {
+    if (scope.reminders.length === 0) return 'empty'
+    return scope.scheduledIds.length > 0 ? 'shown' : 'hidden'
+  })
+
+  const addDialog = screenDialog(deps.dialogs)
+  /** The add dialog is open, or on its way. */
+  let adding = false
+  let scheduling = false
+
+  // A failure of the database or of the notifications shows nothing: the screen keeps what it shows.
+  async function askScheduled() {
+    try {
+      scope.scheduledIds = await deps.notifications.scheduledIds()
+    } catch {
+      // kept as shown
+    }
+  }
+
+  async function reloadReminders() {
+    try {
+      cachedList.value = await deps.reminderService.getAllReminders()
+    } catch {
+      // kept as shown
+    }
+  }
+
+  /** Each visit opens the database, shows the cached list and asks which notifications are scheduled. */
+  async function enter() {
+    addDialog.enter()
+    await deps.lifecycle.ready()
+    try {
+      await deps.reminderService.initDB()
+    } catch {
+      // the list below stays as it was
+    }
+    await reloadReminders()
+    await askScheduled()
+  }
+
+  /** "Add": opens the add dialog (the page gives its view), with this screen's state and operations. */
+  async function openAddDialog(view: Component) {
+    if (adding) return
+    adding = true
+    try {
+      await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
+    } catch {
+      adding = false
+    }
+  }
+
+  /** Closes the add dialog, also one still sliding in. */
+  function closeAddDialog() {
+    return addDialog.close()
+  }
+
+  /**
+   * "Select Time": the picker (the page gives its view) opens at 14:00 and answers seconds after
+   * midnight through its `done`; closed without a choice, it changes nothing.
+   */
+  async function selectTime(view: Component) {
+    let picker: OverlayHandle<number> | undefined
+    // The member may answer before the picker has finished sliding in.
+    let answer: { seconds: number | undefined } | undefined
+    const done = (seconds: number | undefined) => {
+      answer = { seconds }
+      void picker?.close(seconds)
+    }
+    picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
+    if (answer) void picker.close(answer.seconds)
+    const seconds = await picker.closed
+    if (seconds === undefined) return
+    scope.chosenTime = timeToday(seconds, deps.now())
+  }
+
+  /** "Schedule": the daily notification first; once the phone has it, the record, then a fresh form. */
+  async function schedule() {
+    if (scheduling) return
+    scheduling = true
+    try {
+      const { id, msg } = scope.notification
+      // With no time picked, the time the picker opens at.
+      const at = scope.chosenTime ?? timeToday(PICKER_START, deps.now())
+      try {
+        await deps.notifications.scheduleDaily({ id, title: NOTIFICATION_TITLE, text: msg, at })
+      } catch {
+        return
+      }
+      await deps.reminderService.addReminder({ id, msg }).catch(() => {})
+      await closeAddDialog()
+      await askScheduled()
+      await reloadReminders()
+      scope.notification = { id: '', msg: '' }
+    } finally {
+      scheduling = false
+    }
+  }
+
+  /** The delete button of a listed reminder. */
+  async function cancel(reminder: ReminderRecord) {
+    void deps.reminderService.deleteReminder(reminder).catch(() => {})
+    try {
+      await deps.notifications.cancel(reminder.id)
+    } catch {
+      return
+    }
+    await deps.dialogs.alert('Done', 'Notification' + reminder.id + ' is cancelled')
+    await askScheduled()
+    await reloadReminders()
+  }
+
+  /** The add dialog goes with the screen. */
+  function leave() {
+    addDialog.leave()
+  }
+
+  const api = { scope, listState, enter, openAddDialog, closeAddDialog, selectTime, schedule, cancel, leave, reminderText }
+  return api
+}
+
+export type LocalNotificationScreen = ReturnType<typeof localNotificationController>

@@ -1,0 +1,533 @@
+import { computed, reactive, type Component } from 'vue'
+import { navigation, type Navigation } from '../app/navigation'
+import { tlAppConfig, type TlAppConfig } from '../config'
+import { browser, type Browser } from '../platform/browser'
+import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { requireWebAddress } from '../platform/webAddress'
+import { accountService, type AccountService } from '../services/accountService'
+import { addressTypesService, type AddressTypesService } from '../services/addressTypesService'
+import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
+import { configurationService, type ConfigurationService } from '../services/configurationService'
+import { failureMessage } from '../services/httpq'
+import { localDateText } from '../services/localDateText'
+import { toCents } from '../services/money'
+import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
+import { refillsService, type RefillsService } from '../services/refillsService'
+import { userService, type UserService } from '../services/userService'
+import { ownInAppPage } from './inAppPage'
+import type { AccountInfo, DependantClass, StreetAddress } from '../services/wire/account'
+import {
+  MAIL_ORDER,
+  PICKUP,
+  type AddressType,
+  type DeliveryType,
+  type PaymentType,
+  type PickupLocation,
+  type Prescription,
+  type RefillOrder,
+  type RefillsResponse,
+} from '../services/wire/refills'
+
+/** One entry of the patient selector. */
+export interface DropUser {
+  Name: string
+  LinkToken: string
+  dropClass?: DependantClass
+  CanRefillScripts?: boolean
+}
+
+/** One entry of the list, made from one prescription. */
+export interface RefillItem {
+  selected: boolean
+  rx: string | number
+  name: string
+  nextfill: string
+  refillsLeft: number
+  status: string
+  msg: string
+  canSelect: boolean
+  refillClass: string
+  DaysSupply: number
+  /** The last fill's copay in whole cents; 0 for an entry without an estimate. */
+  copayAmt: number
+  writtenQty: number
+  MailTrackingUrl: string
+  /** -999 on an entry whose copay has no estimate. */
+  NoCopay?: -999
+}
+
+/** What the order review shows. */
+export interface OrderReview {
+  patientName: string
+  deliveryTypeId: number | null
+  posStatus: UserPosStatus
+  /** The account's address of the shipping type chosen; none when the account has none of that type. */
+  shippingAddress: StreetAddress | undefined
+  addressChosen: boolean
+  pickupLocation: PickupLocation | undefined
+  /** Whole cents; none when a ticked entry has no estimate. */
+  coPay: number | undefined
+  items: RefillItem[]
+}
+
+/** The dialogs the page hands the screen: the review and the popover of a short text. */
+export interface RefillViews {
+  confirmOrder: Component
+  textPopover: Component
+}
+
+export interface RefillDeps {
+  refillsService: RefillsService
+  addressTypesService: AddressTypesService
+  accountService: Pick<AccountService, 'GetCreditCardInfo'>
+  userService: Pick<UserService, 'GetUserInformation'>
+  configurationService: Pick<ConfigurationService, 'ErrorMessage'>
+  dialogs: Dialogs
+  browser: Pick<Browser, 'openInApp' | 'openSystem'>
+  navigation: Navigation
+  config: Pick<TlAppConfig, 'memberPortalUrl'>
+}
+
+/** The copay that means "no estimate". */
+const NO_ESTIMATE = -999
+const NO_DATE = '01/01/1900'
+
+/** The next refill date as shown: zone-less dates are the phone's local time, so no zone moves the day. */
+export function nextFill(prescription: Pick<Prescription, 'RefillClass' | 'NextRefillDate'>): string {
+  if (prescription.RefillClass === 'CALL_DOCTOR') return 'N/A'
+  const shown = localDateText(prescription.NextRefillDate, 'MM/dd/yyyy')
+  return shown === NO_DATE ? 'N/A' : shown
+}
+
+/** The status button's text: a status such as "After 03/12/2026" reads "Refill After 03/12/2026". */
+export function statusText(refillStatus: unknown): string {
+  const status = typeof refillStatus === 'string' ? refillStatus : ''
+  return status.includes('After') ? 'Refill ' + status : status
+}
+
+/** A package-tracking page is a web page; any other address (javascript:, an app's scheme) counts as none. */
+function trackingPage(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  try {
+    requireWebAddress(url)
+    return url
+  } catch {
+    return ''
+  }
+}
+
+export function refillItem(prescription: Prescription): RefillItem {
+  const noEstimate = prescription.CopayAmt === NO_ESTIMATE
+  return {
+    selected: false,
+    rx: prescription.ScriptNo,
+    name: prescription.DrugName,
+    nextfill: nextFill(prescription),
+    refillsLeft: prescription.NumRefillsLeft,
+    status: statusText(prescription.RefillStatus),
+    msg: typeof prescription.RefillMessage === 'string' ? prescription.RefillMessage : '',
+    canSelect: prescription.IsRefillable === true,
+    refillClass: prescription.RefillClass,
+    DaysSupply: prescription.DaysSupply,
+    copayAmt: noEstimate ? 0 : toCents(prescription.CopayAmt),
+    writtenQty: prescription.WrittenQty,
+    MailTrackingUrl: trackingPage(prescription.MailTrackingUrl),
+    ...(noEstimate ? { NoCopay: NO_ESTIMATE } : {}),
+  }
+}
+
+/**
+ * The running total of the ticked entries and whether it is over the usable amount. The total
+ * is summed afresh in whole cents (an entry without an estimate counts 0) and is never below 0;
+ * nothing ticked is never over the limit.
+ */
+export function tally(items: readonly RefillItem[], usableCents: number) {
+  const ticked = items.filter((item) => item.selected)
+  const countPrice = Math.max(0, ticked.reduce((sum, item) => sum + item.copayAmt, 0))
+  return { ticked, countPrice, lockConfirmOrder: ticked.length > 0 && countPrice > usableCents }
+}
+
+/** The patient selector: the holder, then the dependants the holder may refill for. */
+export function dropUsers(account: AccountInfo): DropUser[] {
+  return buildPatientPicker(account, { holderName: 'capitals', dependantName: 'capitals', lists: mayRefillFor }).map(
+    ({ Name, LinkToken, dependant }) =>
+      dependant === undefined
+        ? { Name, LinkToken }
+        : { Name, LinkToken, dropClass: dependant.DependantClass, CanRefillScripts: dependant.CanRefillScripts },
+  )
+}
+
+/** A count with one decimal place ("3.0"); empty for what is no number. */
+export function oneDecimal(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(1) : ''
+}
+
+/** The host name of an address, or the address itself when it is none. */
+function hostName(url: string): string {
+  try {
+    return new URL(url).hostname
+  } catch {
+    return url
+  }
+}
+
+/** A list of one entry makes that entry the choice; otherwise the choice stays. */
+function soleChoice<T>(list: readonly T[], id: (entry: T) => number, current: number | null): number | null {
+  return list.length === 1 ? id(list[0]) : current
+}
+
+/** My Refills: a patient's prescriptions, the ticks held against the charge account, and the order. */
+export function refillController(
+  views: RefillViews,
+  deps: RefillDeps = {
+    refillsService,
+    addressTypesService,
+    accountService,
+    userService,
+    configurationService,
+    dialogs,
+    browser,
+    navigation,
+    config: tlAppConfig,
+  },
+) {
+  const portalHost = hostName(deps.config.memberPortalUrl)
+
+  function initialState(account: AccountInfo) {
+    return {
+      patients: dropUsers(account),
+      /** The selector's value. */
+      patientToken: account.LinkToken,
+      /** The patient whose answer filled the list shown; the order goes out for them. */
+      shownToken: undefined as string | undefined,
+      patientName: '',
+      autoRefillAllowed: false,
+      autoRefillEnabled: false,
+      deliveryTypes: [] as DeliveryType[],
+      deliveryTypeId: null as number | null,
+      locations: [] as PickupLocation[],
+      pickupLocationId: null as number | null,
+      payments: [] as PaymentType[],
+      paymentTypeId: null as number | null,
+      addressTypes: [] as AddressType[],
+      addressTypeId: null as number | null,
+      shippingAddress: undefined as StreetAddress | undefined,
+      items: [] as RefillItem[],
+      /** Loads under way. */
+      loads: 0,
+      /** A load has ended at least once. */
+      loaded: false,
+      noPrescriptions: false,
+      /** A payment change hides Review Order until a tick changes. */
+      reviewHeld: false,
+      /** Worked out once per visit, from the account record stored when the screen starts. */
+      posStatus: checkPosStatus.CheckPos(account),
+      hasCardOnFile: account.HasCreditCardOnFile === true,
+    }
+  }
+
+  const readAccount = (): AccountInfo => deps.userService.GetUserInformation() ?? ({} as AccountInfo)
+  /** This visit's copy of the stored account record. */
+  let account = readAccount()
+  const scope = reactive(initialState(account))
+
+  const loading = computed(() => scope.loads > 0)
+  const totals = computed(() => tally(scope.items, scope.posStatus.UsableAmount))
+  const overLimit = computed(() => totals.value.lockConfirmOrder && !scope.hasCardOnFile)
+  const showReviewOrder = computed(
+    () => totals.value.ticked.length > 0 && (!totals.value.lockConfirmOrder || scope.hasCardOnFile) && !scope.reviewHeld,
+  )
+  const showTally = computed(() => !loading.value && totals.value.ticked.length > 0)
+  const showShippingAddress = computed(() => scope.deliveryTypeId === MAIL_ORDER && !loading.value)
+  const showAutoRefill = computed(() => !loading.value && scope.autoRefillAllowed)
+
+  let review: OverlayHandle | undefined
+  let reviewOpening = false
+  let popover: OverlayHandle | undefined
+  const tracking = ownInAppPage(deps.browser)
+  /** Counts the screen's lives, so that nothing arriving after it went is applied. */
+  let life = 0
+
+  /** The location and payment lists of the delivery method in force; a list of one chooses its entry. */
+  function takeMethodLists() {
+    const method = scope.deliveryTypes.find((d) => d.DeliveryTypeId === scope.deliveryTypeId)
+    scope.locations = method?.PickupLocations ?? []
+    scope.payments = method?.PaymentTypes ?? []
+    scope.pickupLocationId = soleChoice(scope.locations, (l) => l.PickupLocationId, scope.pickupLocationId)
+    scope.paymentTypeId = soleChoice(scope.payments, (p) => p.PaymentTypeId, scope.paymentTypeId)
+  }
+
+  function applyAnswer(linkToken: string, answer: RefillsResponse) {
+    scope.patientName = `${answer?.FirstName ?? ''} ${answer?.LastName ?? ''}`
+    scope.autoRefillAllowed = answer?.IsPatientAutoRefillAllowed === true
+    scope.autoRefillEnabled = answer?.IsPatientAutoRefillEnabled === true
+    const prescriptions = Array.isArray(answer?.Prescriptions) ? answer.Prescriptions : []
+    scope.items = prescriptions.map(refillItem)
+    scope.shownToken = linkToken
+    if (prescriptions.length === 0) {
+      scope.noPrescriptions = true
+      return
+    }
+    scope.deliveryTypes = Array.isArray(answer.DeliveryTypes) ? answer.DeliveryTypes : []
+    scope.deliveryTypeId = answer.DeliveryTypeId ?? null
+    if (scope.pickupLocationId === null) scope.pickupLocationId = answer.PickupLocationId ?? null
+    if (scope.paymentTypeId === null) scope.paymentTypeId = answer.PaymentTypeId ?? null
+    takeMethodLists()
+  }
+
+  /** Loads the list of the patient in the selector with the choices in force. */
+  async function loadList() {
+    const lifeAtStart = life
+    const linkToken = scope.patientToken
+    for (const item of scope.items) item.selected = false
+    scope.reviewHeld = false
+    scope.noPrescriptions = false
+    scope.loads++
+    let answer: RefillsResponse | undefined
+    let failed = false
+    try {
+      answer = await deps.refillsService.GetRefills(scope.deliveryTypeId, scope.pickupLocationId, scope.paymentTypeId, linkToken)
+    } catch {
+      failed = true
+    }
+    if (lifeAtStart !== life) return
+    scope.loads--
+    scope.loaded = true
+    if (failed) {
+      await deps.dialogs.alert('ERROR', 'There was a problem getting your refill information.')
+      return
+    }
+    applyAnswer(linkToken, answer as RefillsResponse)
+  }
+
+  async function loadAddressTypes() {
+    const lifeAtStart = life
+    let detail: string
+    try {
+      const answer = await deps.addressTypesService.GetAddressTypes()
+      if (lifeAtStart !== life) return
+      if (answer?.StatusCode === 'SUCCESS') {
+        scope.addressTypes = Array.isArray(answer.AddressTypes) ? answer.AddressTypes : []
+        return
+      }
+      detail = typeof answer?.StatusMessage === 'string' ? answer.StatusMessage : ''
+    } catch (error) {
+      if (lifeAtStart !== life) return
+      detail = failureMessage(error)
+    }
+    await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting addresses', detail))
+  }
+
+  async function checkCardOnFile() {
+    const lifeAtStart = life
+    try {
+      await deps.accountService.GetCreditCardInfo()
+    } catch {
+      if (lifeAtStart === life) await deps.dialogs.alert('ERROR', 'There was a problem getting your billing information.')
+    }
+  }
+
+  /** The screen starts afresh: the address types, the holder's list and the card on file, all at once. */
+  async function enter() {
+    life++
+    account = readAccount()
+    Object.assign(scope, initialState(account))
+    await Promise.all([loadAddressTypes(), loadList(), checkCardOnFile()])
+  }
+
+  function choosePatient(linkToken: string) {
+    scope.patientToken = linkToken
+    scope.deliveryTypes = []
+    scope.locations = []
+    scope.payments = []
+    scope.deliveryTypeId = null
+    scope.pickupLocationId = null
+    scope.paymentTypeId = null
+    scope.items = []
+    scope.shownToken = undefined
+    return loadList()
+  }
+
+  function chooseDelivery(deliveryTypeId: number) {
+    scope.deliveryTypeId = deliveryTypeId
+    takeMethodLists()
+    // The list is asked for without a location or payment type, so the answer's defaults fill them.
+    scope.pickupLocationId = null
+    scope.paymentTypeId = null
+    return loadList()
+  }
+
+  function chooseLocation(pickupLocationId: number) {
+    scope.pickupLocationId = pickupLocationId
+    return loadList()
+  }
+
+  function choosePayment(paymentTypeId: number) {
+    scope.paymentTypeId = paymentTypeId
+    takeMethodLists()
+    scope.reviewHeld = true
+  }
+
+  function chooseAddress(addressTypeId: number | null) {
+    scope.addressTypeId = addressTypeId
+    scope.shippingAddress =
+      addressTypeId === null ? undefined : account.StreetAddresses?.find((a) => a.AddressTypeId === Number(addressTypeId))
+  }
+
+  function tick(item: RefillItem, selected: boolean) {
+    item.selected = selected
+    scope.reviewHeld = false
+  }
+
+  function buildOrder(): RefillOrder {
+    return {
+      LinkToken: scope.shownToken ?? '',
+      DeliveryTypeId: scope.deliveryTypeId,
+      PickupLocationId: scope.pickupLocationId,
+      PaymentTypeId: scope.paymentTypeId,
+      CheckAllScripts: 0,
+      ScriptNos: totals.value.ticked.map((item) => item.rx),
+      AddressTypeId: scope.addressTypeId,
+    }
+  }
+
+  async function submitOrder() {
+    const order = buildOrder()
+    const sending = deps.refillsService.SubmitRefills(order)
+    await review?.close()
+    try {
+      const answer = await sending
+      if (answer?.StatusCode === 'SUCCESS') {
+        await deps.dialogs.alert(
+          'Refill Successful',
+          'Thank you for your order. It has been successfully submitted. Please check your email for your order confirmation.',
+        )
+      } else {
+        await deps.dialogs.alert(
+          'ERROR',
+          'There was a problem submitting your prescription. Please contact customer service to complete your order.',
+        )
+      }
+    } catch {
+      await deps.dialogs.alert('Refill Failure', 'Something went wrong.')
+    }
+  }
+
+  async function editAddress() {
+    await review?.close()
+    await deps.navigation.go('/app/my-account')
+  }
+
+  async function openReview() {
+    // A second tap while the review is open (or opening) opens no second review.
+    if (review !== undefined || reviewOpening) return
+    const { ticked } = totals.value
+    const coPayKnown = !ticked.some((item) => item.NoCopay === NO_ESTIMATE)
+    const pickupLocation = scope.locations.find((l) => l.PickupLocationId === scope.pickupLocationId)
+    if (scope.deliveryTypeId === MAIL_ORDER && scope.addressTypeId === null) {
+      await deps.dialogs.alert('ERROR', 'You Must Select A Shipping Address For Mailorder.')
+      return
+    }
+    const data: OrderReview = {
+      patientName: scope.patientName,
+      deliveryTypeId: scope.deliveryTypeId,
+      posStatus: scope.posStatus,
+      shippingAddress: scope.shippingAddress,
+      addressChosen: scope.addressTypeId !== null,
+      pickupLocation: scope.deliveryTypeId === PICKUP ? pickupLocation : undefined,
+      coPay: coPayKnown ? totals.value.countPrice : undefined,
+      items: ticked,
+    }
+    const lifeAtStart = life
+    /** Submit Order sends one order, however often it is tapped while the review closes. */
+    let submitted = false
+    reviewOpening = true
+    let handle: OverlayHandle
+    try {
+      handle = await deps.dialogs.openModal(views.confirmOrder, {
+        review: data,
+        onClose: () => void handle.close(),
+        onSubmit: () => {
+          if (submitted) return
+          submitted = true
+          void submitOrder()
+        },
+        onEditAddress: () => void editAddress(),
+      }, { label: 'Confirm Order' })
+    } finally {
+      reviewOpening = false
+    }
+    review = handle
+    void handle.closed.then(() => {
+      if (review === handle) review = undefined
+      if (lifeAtStart === life) void loadList()
+    })
+  }
+
+  async function showPopover(title: string, text: string, event?: Event) {
+    await popover?.close()
+    popover = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
+  }
+
+  function showRefillStatus(item: RefillItem, event?: Event) {
+    void showPopover('Refill Status', item.msg, event)
+  }
+
+  function showChargeAccountStatus(event?: Event) {
+    void showPopover(
+      'Charge Account Status',
+      'You can use this payment account and ship to the addresses on file, but you cannot change them. ' +
+        'You can put a credit card on file using the online portal at ' +
+        portalHost,
+      event,
+    )
+  }
+
+  function openPortal() {
+    void deps.browser.openSystem(deps.config.memberPortalUrl).catch(() => {})
+  }
+
+  /** Opens the package-tracking page over the screen; closing it leaves My Refills as it was. */
+  function trackPackage(item: RefillItem) {
+    return tracking.open(item.MailTrackingUrl, { location: false, clearCache: true, toolbar: true })
+  }
+
+  /** The screen goes: its dialogs close and it stops listening to the tracking page. */
+  function leave() {
+    life++
+    tracking.leave()
+    void review?.close()
+    void popover?.close()
+    review = undefined
+    popover = undefined
+  }
+
+  return {
+    scope,
+    portalHost,
+    loading,
+    totals,
+    overLimit,
+    showReviewOrder,
+    showTally,
+    showShippingAddress,
+    showAutoRefill,
+    enter,
+    leave,
+    loadList,
+    choosePatient,
+    chooseDelivery,
+    chooseLocation,
+    choosePayment,
+    chooseAddress,
+    tick,
+    openReview,
+    buildOrder,
+    showRefillStatus,
+    showChargeAccountStatus,
+    openPortal,
+    trackPackage,
+  }
+}
+
+export type RefillScreen = ReturnType<typeof refillController>

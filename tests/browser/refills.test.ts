@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { controlClient } from '../../sandbox/controlClient'
+import {
+  currentHash,
+  expect,
+  expectAccessible,
+  goToHash,
+  seedLinkedMember,
+  seedMember,
+  test,
+  visiblePage,
+} from './fixtures'
+
+/** Opens My Refills for a member whose session is stored, and waits for the list. */
+async function openMyRefills(page: Page) {
+  await goToHash(page, '#/app/refills')
+  const screen = visiblePage(page)
+  await expect(screen.getByRole('heading', { name: 'My Refills' })).toBeVisible()
+  await expect(screen.getByText('Gathering Prescription Information')).toHaveCount(0)
+  return screen
+}
+
+test('a member orders two refills by mail to the home address @brands', async ({ page, sandbox, brand }) => {
+  const account = await seedLinkedMember(page, sandbox, brand)
+  const screen = await openMyRefills(page)
+  await expect(screen.getByText('Dana Whitfield', { exact: true })).toBeVisible()
+
+  await screen.getByLabel('Atorvastatin 20 MG Tablet').check()
+  await screen.getByLabel('Lisinopril 10 MG Tablet').check()
+  await expect(screen.getByText('$21.25 | 2 Items Selected')).toBeVisible()
+  await screen.getByLabel('Shipping Address:').selectOption({ label: 'Home' })
+  await screen.getByRole('button', { name: 'Review Order' }).click()
+
+  const review = page.locator('ion-modal')
+  await expect(review.getByRole('heading', { name: 'Confirm Order' })).toBeVisible()
+  await expect(review.getByText('412 Linden Avenue')).toBeVisible()
+  await expect(review.getByText('Co-pay: $21.25')).toBeVisible()
+  await review.getByRole('button', { name: 'Submit Order' }).click()
+
+  const popup = page.locator('ion-alert')
+  await expect(popup.getByText('Refill Successful')).toBeVisible()
+  await expect(review).toHaveCount(0)
+  const { refills } = await controlClient(sandbox.url).orders()
+  expect(refills.map((taken) => taken.order)).toEqual([
+    expect.objectContaining({ LinkToken: account.LinkToken, DeliveryTypeId: 10001, ScriptNos: ['6120451', '6120452'], AddressTypeId: 1 }),
+  ])
+  await popup.getByRole('button', { name: 'OK' }).click()
+  await expect(screen.getByLabel('Atorvastatin 20 MG Tablet')).not.toBeChecked()
+})
+
+test('an order over the charge-account credit shows the message and no Review Order', async ({ page, sandbox, brand }) => {
+  await seedMember(page, sandbox, brand, 'charge.account@example.com')
+  const screen = await openMyRefills(page)
+  await expect(screen.locator('.charge-account-housing')).toContainText('Account Balance: -$25.00')
+
+  await screen.getByLabel('Losartan 50 MG Tablet').check()
+  await expect(screen.getByRole('button', { name: 'Review Order' })).toBeVisible()
+  await screen.getByLabel('Furosemide 20 MG Tablet').check()
+  await expect(screen.getByText(/^The cost of the selected items is more than your available balance\./)).toBeVisible()
+  await expect(screen.getByRole('button', { name: 'Review Order' })).toHaveCount(0)
+  await expect(screen.getByText('$27.50 | 2 Items Selected')).toHaveClass(/over/)
+
+  await screen.getByLabel('Losartan 50 MG Tablet').uncheck()
+  await expect(screen.getByText(/^The cost of the selected items/)).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: 'Review Order' })).toBeVisible()
+})
+
+test("a dependant's list, with the one delivery method it has, and an entry's status in a popover @brands", async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openMyRefills(page)
+  await expect(screen.getByLabel('Select Patient:').locator('option')).toHaveText(['DANA WHITFIELD', 'MILO WHITFIELD', 'HAROLD WHITFIELD'])
+
+  await screen.getByLabel('Select Patient:').selectOption({ label: 'MILO WHITFIELD' })
+  await expect(screen.getByText('Milo Whitfield', { exact: true })).toBeVisible()
+  await expect(screen.getByLabel('Albuterol HFA 90 MCG Inhaler')).toBeVisible()
+  await expect(screen.getByText('Atorvastatin 20 MG Tablet')).toHaveCount(0)
+  await expect(screen.getByLabel('Delivery Method:')).toHaveCount(0)
+  await expect(screen.getByRole('link', { name: 'Manage Auto Refill' })).toBeVisible()
+  await screen.getByRole('button', { name: 'Refill status' }).first().click()
+  await expect(page.locator('ion-popover').getByText('This prescription can be refilled now.')).toBeVisible()
+  await expectAccessible(page)
+  await page.keyboard.press('Escape')
+  await expect(page.locator('ion-popover')).toHaveCount(0)
+
+  await screen.getByLabel('Select Patient:').selectOption({ label: 'HAROLD WHITFIELD' })
+  await expect(screen.getByText('No Prescriptions Found')).toBeVisible()
+})
+
+test('package tracking opens over My Refills and closing it leaves the screen as it was', async ({ page, context, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openMyRefills(page)
+  await screen.getByLabel('Atorvastatin 20 MG Tablet').check()
+
+  const opened = context.waitForEvent('page')
+  await screen.getByRole('link', { name: 'Track Package' }).click()
+  const tracking = await opened
+  await expect.poll(() => new URL(tracking.url()).pathname).toBe('/sandbox-pages/tracking')
+  await tracking.close()
+
+  await page.bringToFront()
+  expect(await currentHash(page)).toBe('#/app/refills')
+  await expect(screen.getByLabel('Atorvastatin 20 MG Tablet')).toBeChecked()
+  await expect(screen.getByText('$12.50 | 1 Items Selected')).toBeVisible()
+})
+
+test('a long list shows its first entries at once and the rest to its end, each of them tickable', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await page.route('**/AccountInfo/Refills?**', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Prescriptions: { DrugName: string; ScriptNo: string; IsRefillable: boolean; CopayAmt: number }[] }
+    const first = body.Prescriptions[0]
+    body.Prescriptions = Array.from({ length: 240 }, (_, index) => ({ ...first, ScriptNo: String(7_100_000 + index), DrugName: `Drug ${index + 1}`, CopayAmt: 1 }))
+    await route.fulfill({ response: answer, json: body })
+  })
+  const screen = await openMyRefills(page)
+  await expect(screen.locator('.refill-item')).toHaveCount(240)
+  await expect(screen.getByText('Rx # 7100239')).toHaveCount(1)
+  await screen.getByLabel('Drug 240', { exact: true }).check()
+  await screen.getByLabel('Drug 1', { exact: true }).check()
+  await expect(screen.getByText('$2.00 | 2 Items Selected')).toBeVisible()
+})
