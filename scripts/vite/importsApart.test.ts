@@ -10,25 +10,39 @@ const ionicVue = readFileSync(require.resolve('@ionic/vue'), 'utf8')
 const { wrappers, rest } = splitComponents(parse, ionicVue)
 
 describe("Ionic Vue's components apart", () => {
-  it.each(['IonToggle', 'IonInfiniteScroll', 'IonDatetime', 'IonCheckbox', 'IonRadio', 'IonSelect', 'IonItemSliding', 'IonButton'])(
-    '%s moves out, and its element is no longer imported by the module every screen loads',
-    (name) => {
-      const wrapper = wrappers.get(name)!
-      expect(wrapper.definerSource).toMatch(/ion-[a-z-]+\.js$/)
-      expect(rest).not.toMatch(new RegExp(`\\b${name}\\b`))
-      expect(rest).not.toContain(`'${wrapper.definerSource}'`)
-    },
-  )
+  it.each([
+    ['IonToggle', 'ion-toggle'],
+    ['IonInfiniteScroll', 'ion-infinite-scroll'],
+    ['IonDatetime', 'ion-datetime'],
+    ['IonCheckbox', 'ion-checkbox'],
+    ['IonRadio', 'ion-radio'],
+    ['IonSelect', 'ion-select'],
+    ['IonItemSliding', 'ion-item-sliding'],
+    ['IonButton', 'ion-button'],
+    // The overlays move with their controllers, which define the same elements.
+    ['IonModal', 'ion-modal'],
+    ['modalController', 'ion-modal'],
+    ['IonPopover', 'ion-popover'],
+    ['popoverController', 'ion-popover'],
+    ['IonToast', 'ion-toast'],
+  ])('%s moves out, and its element %s is no longer imported by the module every screen loads', (name, element) => {
+    const source = `@ionic/core/components/${element}.js`
+    expect(wrappers.get(name)!.imports).toContainEqual(expect.objectContaining({ imported: 'defineCustomElement', source }))
+    expect(rest).not.toMatch(new RegExp(`const ${name}\\b|export \\{[^}]*\\b${name}\\b[^}]*\\};\\n`))
+    expect(rest).not.toContain(`'${source}'`)
+  })
 
-  // Built by hand, or (the modal, the popover) sharing its element with a controller.
-  it.each(['IonPage', 'IonRouterOutlet', 'IonBackButton', 'IonApp', 'IonIcon', 'IonTabs', 'IonModal', 'IonPopover'])('%s stays', (name) => {
+  // Built by hand: they stay, with the elements they define.
+  it.each(['IonPage', 'IonRouterOutlet', 'IonBackButton', 'IonApp', 'IonIcon', 'IonTabs'])('%s stays', (name) => {
     expect(wrappers.has(name)).toBe(false)
     expect(rest).toMatch(new RegExp(`export \\{[^}]*\\b${name}\\b`))
   })
 
   it('the rest still parses and hands out the builders the modules apart call', () => {
     expect(() => parse(rest)).not.toThrow()
-    expect(rest).toMatch(/export \{ defineContainer as __defineContainer, defineOverlayContainer as __defineOverlayContainer \}/)
+    expect(rest).toMatch(
+      /export \{ defineContainer as __defineContainer, defineOverlayContainer as __defineOverlayContainer, createController as __createController \}/,
+    )
     expect(wrappers.get('IonToggle')!.call).toMatch(/^__defineContainer\('ion-toggle', defineCustomElement\$\w+, \[/)
   })
 })

@@ -39,8 +39,8 @@ const componentsSource = '@ionic/vue'
 const iconsSource = 'ionicons/icons'
 const componentPrefix = 'virtual:ionic-vue-component/'
 const iconPrefix = 'virtual:ionicon/'
-/** Ionic Vue's own builders of a component around one custom element, exported for the modules apart. */
-const builders = ['defineContainer', 'defineOverlayContainer']
+/** Ionic Vue's own builders of a component or controller around one custom element, exported for the modules apart. */
+const builders = ['defineContainer', 'defineOverlayContainer', 'createController']
 const builderExport = (builder: string) => `__${builder}`
 
 const nameOf = (specifier: ImportSpecifier) => specifier.imported?.name ?? specifier.imported?.value ?? ''
@@ -58,29 +58,34 @@ function applied(code: string, edits: Edit[]): string {
 
 interface Wrapper {
   builder: string
-  /** The local name of the element's definer, and the module it comes from. */
-  definer: string
-  definerSource: string
+  /** The imports the builder's call needs besides the builder: local name, imported name, module. */
+  imports: { local: string; imported: string; source: string }[]
   /** The builder's call, as the module apart makes it. */
   call: string
 }
 
 /**
- * Ionic Vue's components that are one call of a builder over one custom element and plain
- * values, used nowhere else in its module; and that module without them and their elements.
+ * Ionic Vue's components and controllers built by one call of a builder over one custom
+ * element, the call's other values plain or imported; and that module without them and their
+ * elements. An element's definer moves only with every call that uses it (the modal's, say, is
+ * used by its component and its controller), and a name only when nothing else in the module
+ * uses it.
  */
 export function splitComponents(parse: Parse, code: string) {
   const body = parse(code).body as Node[]
-  const definers = new Map<string, { source: string; declaration: Node }>()
+  const imported = new Map<string, { imported: string; source: string; declaration: Node }>()
   for (const node of body) {
     if (node.type !== 'ImportDeclaration') continue
-    const specifiers = node.specifiers as ImportSpecifier[]
-    if (specifiers.length === 1 && nameOf(specifiers[0]) === 'defineCustomElement') {
-      definers.set(specifiers[0].local.name, { source: sourceOf(node), declaration: node })
+    for (const specifier of node.specifiers as ImportSpecifier[]) {
+      if (specifier.type !== 'ImportSpecifier') continue
+      imported.set(specifier.local.name, { imported: nameOf(specifier), source: sourceOf(node), declaration: node })
     }
   }
-  const wrappers = new Map<string, Wrapper>()
-  const edits: Edit[] = []
+  const isDefiner = (name: string) => imported.get(name)?.imported === 'defineCustomElement'
+  // The module's own code, its imports blanked: where its names are used.
+  let own = code
+  for (const node of body) if (node.type === 'ImportDeclaration') own = own.slice(0, node.start) + ' '.repeat(node.end - node.start) + own.slice(node.end)
+  const candidates: { name: string; node: Node; definer: string; wrapper: Wrapper }[] = []
   for (const node of body) {
     const declarators = node.type === 'VariableDeclaration' ? (node.declarations as Node[]) : []
     if (declarators.length !== 1) continue
@@ -88,23 +93,37 @@ export function splitComponents(parse: Parse, code: string) {
     const callee = init?.callee as Node | undefined
     const builder = callee?.name as string
     if (init?.type !== 'CallExpression' || callee?.type !== 'Identifier' || !builders.includes(builder)) continue
-    const [tag, definer, ...rest] = init.arguments as Node[]
+    const args = init.arguments as Node[]
+    const names = args.filter((arg) => arg.type === 'Identifier' && arg.name !== 'undefined').map((arg) => arg.name as string)
+    const plain = args.every((arg) => arg.type === 'ArrayExpression' || arg.type === 'Literal' || arg.type === 'Identifier')
+    const definers = names.filter(isDefiner)
+    if (!plain || definers.length !== 1 || !names.every((name) => imported.has(name))) continue
     const name = (declarators[0].id as { name: string }).name
-    const definerName = definer?.name as string
-    const plain = rest.every(
-      (arg) => arg.type === 'ArrayExpression' || arg.type === 'Literal' || (arg.type === 'Identifier' && arg.name === 'undefined'),
-    )
-    // Declared, and named once in the export list; the definer imported, and called once.
-    const alone = uses(code, name) === 2 && uses(code, definerName) === 2
-    if (tag?.type !== 'Literal' || definer?.type !== 'Identifier' || !definers.has(definerName) || !plain || !alone) continue
-    wrappers.set(name, {
-      builder,
-      definer: definerName,
-      definerSource: definers.get(definerName)!.source,
-      call: builderExport(builder) + code.slice(callee.end, init.end),
+    // Declared, and named once in the export list.
+    if (uses(own, name) !== 2) continue
+    candidates.push({
+      name,
+      node,
+      definer: definers[0],
+      wrapper: {
+        builder,
+        imports: names.map((local) => ({ local, imported: imported.get(local)!.imported, source: imported.get(local)!.source })),
+        call: builderExport(builder) + code.slice(callee.end, init.end),
+      },
     })
-    const declaration = definers.get(definerName)!.declaration
-    edits.push({ start: node.start, end: node.end, text: '' }, { start: declaration.start, end: declaration.end, text: '' })
+  }
+  const wrappers = new Map<string, Wrapper>()
+  const edits: Edit[] = []
+  for (const definer of new Set(candidates.map((candidate) => candidate.definer))) {
+    const calls = candidates.filter((candidate) => candidate.definer === definer)
+    // Used by these calls alone.
+    if (uses(own, definer) !== calls.length) continue
+    for (const call of calls) {
+      wrappers.set(call.name, call.wrapper)
+      edits.push({ start: call.node.start, end: call.node.end, text: '' })
+    }
+    const declaration = imported.get(definer)!.declaration
+    if ((declaration.specifiers as Node[]).length === 1) edits.push({ start: declaration.start, end: declaration.end, text: '' })
   }
   if (wrappers.size === 0) throw new Error(`${componentsSource}: no components found; Ionic Vue has changed how it builds them`)
   for (const node of body) {
@@ -131,7 +150,7 @@ function moduleApart(id: string, wrappers: Map<string, Wrapper>, icons: Map<stri
     const wrapper = wrappers.get(name)!
     return [
       `import { ${builderExport(wrapper.builder)} } from '${componentsSource}'`,
-      `import { defineCustomElement as ${wrapper.definer} } from '${wrapper.definerSource}'`,
+      ...wrapper.imports.map(({ local, imported, source }) => `import { ${imported} as ${local} } from '${source}'`),
       `export const ${name} = /*@__PURE__*/ ${wrapper.call}`,
     ].join('\n')
   }
