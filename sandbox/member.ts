@@ -10,6 +10,7 @@ import type {
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
 import { accountRoutes } from './account'
+import { autoRefillRoutes } from './autoRefills'
 import { caregiverRoutes } from './caregivers'
 import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
@@ -138,6 +139,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
   service.route('/', refillRoutes(state))
+  service.route('/', autoRefillRoutes(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
   service.route('/', pharmacyListRoutes())

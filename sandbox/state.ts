@@ -1,6 +1,7 @@
 import type { Faq } from '../src/services/wire/lists'
 import type { MemberMessage } from '../src/services/wire/messages'
 import type { VelquinRecord } from '../src/services/wire/notifications'
+import { newAutoRefillState, type AutoRefillState } from './autoRefills'
 import { createClaimsState, type ClaimsState } from './claims'
 import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
@@ -53,6 +54,8 @@ export interface SandboxState {
   failRules: FailRule[]
   /** Refill lists and the refill orders taken. */
   refills: RefillState
+  /** Each patient's auto-refill settings, as last saved. */
+  autoRefills: AutoRefillState
   /** Mail-order sign-ups received since the seed. */
   mailOrderSignUps: ReceivedSignUp[]
   /** The FAQ, how-to and notice texts the member service answers; the test controls may change them. */
@@ -77,6 +80,7 @@ export function createState(): SandboxState {
     requests: [],
     failRules: [],
     refills: newRefillState(new Date()),
+    autoRefills: new Map(),
     mailOrderSignUps: [],
     faqs: [],
     redactor: createRedactor(),
@@ -90,6 +94,7 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.refills = newRefillState(new Date())
+      state.autoRefills = newAutoRefillState(new Date(), state.refills.lists)
       state.mailOrderSignUps = []
       state.faqs = structuredClone(faqs)
       state.messages = seedThreads(state.members, new Date())

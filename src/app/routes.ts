@@ -49,6 +49,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/manage-touch-id.vue'),
   },
   {
+    path: '/app/autorefill',
+    name: 'app.autorefill',
+    component: () => import('../templates/autorefill.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/mailorder-signup',
     name: 'app.mailorder-signup',
     component: () => import('../templates/mailorder.vue'),

@@ -13,6 +13,7 @@ import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
 import { createAddressTypesService } from '../../src/services/addressTypesService'
+import { createAutoRefillService } from '../../src/services/autoRefillService'
 import { createCalculateCopayService } from '../../src/services/calculateCopayService'
 import { createConfigurationService } from '../../src/services/configurationService'
 import { createFormularyLookupService } from '../../src/services/formularyLookupService'
@@ -50,6 +51,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     statesService: createStatesService(http, config.endPoint),
     refillsService: createRefillsService(http, config.endPoint),
     addressTypesService: createAddressTypesService(http, config.endPoint),
+    autoRefillService: createAutoRefillService(http, config.endPoint),
     refillsPrescriptionsService: createRefillsPrescriptionsService(http, config.endPoint),
     pharmacyDrugLookupService: createPharmacyDrugLookupService(http, config.endPoint, fakeStorage),
     formularyLookupService: createFormularyLookupService(http, config),
