@@ -1,18 +1,13 @@
 import { Hono } from 'hono'
 import type { AccountInfo } from '../src/services/wire/account'
 import type { AutoRefillPrescription, AutoRefillsResponse } from '../src/services/wire/autoRefills'
-import { seedAutoRefills, type SeedAutoRefills } from './autoRefillFixtures'
+import type { SeedAutoRefills } from './autoRefillFixtures'
 import { bodyObject, failure, statusAnswer, type SandboxContext, type SandboxEnv } from './http'
 import { refillablePatients } from './refills'
-import type { SeedRefillList } from './refillFixtures'
 import type { SandboxState } from './state'
 
 /** The auto-refill settings the member service keeps, by patient link token; saves change them. */
 export type AutoRefillState = Map<string, SeedAutoRefills>
-
-export function newAutoRefillState(now: Date, lists: Map<string, SeedRefillList>): AutoRefillState {
-  return seedAutoRefills(now, lists)
-}
 
 /** The patient's names as the account record holds them. */
 function patientNames(account: AccountInfo, linkToken: string): { FirstName: string; LastName: string } {

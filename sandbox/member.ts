@@ -24,6 +24,7 @@ import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type Sa
 import { notificationRoutes } from './notifications'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
 import { pharmacyListRoutes } from './pharmacyList'
+import { reportRoutes } from './reports'
 import { securityRoutes } from './security'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -140,6 +141,7 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   service.use('*', requireSession(state))
   service.route('/', refillRoutes(state))
   service.route('/', autoRefillRoutes(state))
+  service.route('/', reportRoutes(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
   service.route('/', pharmacyListRoutes())

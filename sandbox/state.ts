@@ -1,13 +1,16 @@
 import type { Faq } from '../src/services/wire/lists'
 import type { MemberMessage } from '../src/services/wire/messages'
+import type { ReportRecord } from '../src/services/wire/reports'
 import type { VelquinRecord } from '../src/services/wire/notifications'
-import { newAutoRefillState, type AutoRefillState } from './autoRefills'
+import { seedAutoRefills } from './autoRefillFixtures'
+import type { AutoRefillState } from './autoRefills'
 import { createClaimsState, type ClaimsState } from './claims'
 import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { newRefillState, type RefillState } from './refills'
 import type { ReceivedSignUp } from './mailOrder'
 import { createRedactor, type Redactor } from './redact'
+import { seedReportRecords } from './reportFixtures'
 import { seedThreads } from './threads'
 import { seedVelquin } from './velquinFixtures'
 
@@ -56,6 +59,8 @@ export interface SandboxState {
   refills: RefillState
   /** Each patient's auto-refill settings, as last saved. */
   autoRefills: AutoRefillState
+  /** Each patient's filled prescriptions, the newest first, for the history report. */
+  reports: Map<string, ReportRecord[]>
   /** Mail-order sign-ups received since the seed. */
   mailOrderSignUps: ReceivedSignUp[]
   /** The FAQ, how-to and notice texts the member service answers; the test controls may change them. */
@@ -81,6 +86,7 @@ export function createState(): SandboxState {
     failRules: [],
     refills: newRefillState(new Date()),
     autoRefills: new Map(),
+    reports: new Map(),
     mailOrderSignUps: [],
     faqs: [],
     redactor: createRedactor(),
@@ -94,7 +100,8 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.refills = newRefillState(new Date())
-      state.autoRefills = newAutoRefillState(new Date(), state.refills.lists)
+      state.autoRefills = seedAutoRefills(new Date(), state.refills.lists)
+      state.reports = seedReportRecords(new Date(), state.refills.lists)
       state.mailOrderSignUps = []
       state.faqs = structuredClone(faqs)
       state.messages = seedThreads(state.members, new Date())

@@ -60,6 +60,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/mailorder.vue'),
     meta: { authenticate: true },
   },
+  {
+    path: '/app/reports',
+    name: 'app.reports',
+    component: () => import('../templates/reports.vue'),
+    meta: { authenticate: true },
+  },
   { path: '/app/reminder', name: 'app.reminder', component: () => import('../templates/reminder.vue') },
   {
     path: '/app/pharmacy-drug-lookup',

@@ -12,10 +12,18 @@ export function toCents(dollars: unknown): number {
 
 const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true })
 
+const sign = (cents: number) => (cents < 0 ? '-' : '')
+const unsigned = (cents: number) => grouped.format(Math.abs(cents) / 100)
+
+/** An amount with two decimals and thousands separators, without the dollar sign ("1,234.50", "-25.00"). */
+export function formatAmount(dollars: unknown): string {
+  const cents = toCents(dollars)
+  return sign(cents) + unsigned(cents)
+}
+
 /** Currency form of whole cents: a dollar sign, thousands separators and two decimals ("-$1,025.00"). */
 export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  return `${sign}$${grouped.format(Math.abs(cents) / 100)}`
+  return `${sign(cents)}$${unsigned(cents)}`
 }
 
 /** Currency form of a dollar amount as the servers send it. */

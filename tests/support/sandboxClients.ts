@@ -24,6 +24,7 @@ import { createPharmacyInfoService } from '../../src/services/pharmacyInfoServic
 import { createPharmLookupService } from '../../src/services/pharmLookupService'
 import { createRefillsPrescriptionsService } from '../../src/services/refillsPrescriptionsService'
 import { createRefillsService } from '../../src/services/refillsService'
+import { createReportService } from '../../src/services/reportService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -50,6 +51,7 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     pharmLookupService: createPharmLookupService(http, configuration),
     statesService: createStatesService(http, config.endPoint),
     refillsService: createRefillsService(http, config.endPoint),
+    reportService: createReportService(http, config.endPoint),
     addressTypesService: createAddressTypesService(http, config.endPoint),
     autoRefillService: createAutoRefillService(http, config.endPoint),
     refillsPrescriptionsService: createRefillsPrescriptionsService(http, config.endPoint),
