@@ -67,25 +67,30 @@ export function autoRefillController(
   views: AutoRefillViews,
   deps: AutoRefillDeps = { autoRefillService, userService, configurationService, dialogs },
 ) {
-  const scope = reactive({
-    refillUsers: [] as DropUser[],
-    /** The picker's value. */
-    refillDropUser: '',
-    /** The patient of the last settings answer; every save goes to this token. */
-    linkToken: '',
-    prescriptions: [] as AutoRefillPrescription[],
-    /** The patient switch; a value the answer left out counts as off but keeps the boxes enabled. */
-    IsPatientAutoRefillEnabled: undefined as boolean | undefined,
-    /** Enrolled prescriptions when the answer came; ticks change it only at the next load. */
-    autoFillCount: 0,
-    noAutoFills: false,
-    patientName: '',
-    /** A settings answer has been shown on this visit. */
-    answered: false,
-    agreeAutoRefill: false,
-    loading: false,
-    savingAutoFillInfo: false,
-  })
+  /** The screen as it starts, with the patients of the stored account record. */
+  function initialState(account?: AccountInfo) {
+    return {
+      refillUsers: account === undefined ? [] : autoRefillUsers(account),
+      /** The picker's value. */
+      refillDropUser: account?.LinkToken ?? '',
+      /** The patient of the last settings answer; every save goes to this token. */
+      linkToken: '',
+      prescriptions: [] as AutoRefillPrescription[],
+      /** The patient switch; a value the answer left out counts as off but keeps the boxes enabled. */
+      IsPatientAutoRefillEnabled: undefined as boolean | undefined,
+      /** Enrolled prescriptions when the answer came; ticks change it only at the next load. */
+      autoFillCount: 0,
+      noAutoFills: false,
+      patientName: '',
+      /** A settings answer has been shown on this visit. */
+      answered: false,
+      agreeAutoRefill: false,
+      loading: false,
+      savingAutoFillInfo: false,
+    }
+  }
+
+  const scope = reactive(initialState())
 
   let popover: OverlayHandle | undefined
   /** Counts the screen's visits, so that nothing arriving after a visit ended is applied. */
@@ -123,21 +128,7 @@ export function autoRefillController(
   /** Every entry starts afresh: the picker from the stored record, the holder chosen and loaded. */
   function enter() {
     life++
-    const account = deps.userService.GetUserInformation() ?? ({} as AccountInfo)
-    Object.assign(scope, {
-      refillUsers: autoRefillUsers(account),
-      refillDropUser: account.LinkToken ?? '',
-      linkToken: '',
-      prescriptions: [],
-      IsPatientAutoRefillEnabled: undefined,
-      autoFillCount: 0,
-      noAutoFills: false,
-      patientName: '',
-      answered: false,
-      agreeAutoRefill: false,
-      loading: false,
-      savingAutoFillInfo: false,
-    })
+    Object.assign(scope, initialState(deps.userService.GetUserInformation()))
     return load(scope.refillDropUser)
   }
 

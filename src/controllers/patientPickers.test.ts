@@ -1,27 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import type { AccountInfo, Dependant, DependantClass } from '../services/wire/account'
+import { householdDependant as dependant } from '../../tests/support/dependants'
+import type { AccountInfo } from '../services/wire/account'
 import { mailOrderUsers } from './activateMailorderController'
 import { autoRefillUsers } from './autoRefillController'
 import { dropUsers } from './refillController'
 import { reportUsers } from './reportController'
-
-function dependant(FirstName: string, DependantClass: DependantClass, flags: Partial<Dependant> = {}): Dependant {
-  return { FirstName, LastName: 'Reyes', LinkToken: `tok-${FirstName}`, DependantClass, CanRefillScripts: true, CanRunReports: true, ...flags } as Dependant
-}
 
 const household = {
   FirstName: 'Ana',
   LastName: 'Reyes',
   LinkToken: 'tok-holder',
   Dependants: [
-    dependant('Minor', 'ALLOWED_FOR_MINOR'),
-    dependant('Adult', 'AUTHORIZED_BY_PATIENT'),
-    dependant('Waiting', 'NEEDS_PATIENT_AUTHORIZATION'),
+    dependant('Minor', 'ALLOWED_FOR_MINOR', { CanRefillScripts: true, CanRunReports: true }),
+    dependant('Adult', 'AUTHORIZED_BY_PATIENT', { CanRefillScripts: true, CanRunReports: true }),
+    dependant('Waiting', 'NEEDS_PATIENT_AUTHORIZATION', { CanRefillScripts: true, CanRunReports: true }),
     dependant('NoAccount', 'PATIENT_NEEDS_ACCOUNT'),
     dependant('Blocked', 'BLOCKED_BY_PATIENT'),
     dependant('NoRefills', 'AUTHORIZED_BY_PATIENT', { CanRefillScripts: false }),
     dependant('NoReports', 'AUTHORIZED_BY_PATIENT', { CanRunReports: false }),
-    dependant('NoFlags', 'AUTHORIZED_BY_PATIENT', { CanRefillScripts: undefined, CanRunReports: undefined }),
+    dependant('NoFlags', 'AUTHORIZED_BY_PATIENT'),
   ],
 } as unknown as AccountInfo
 

@@ -82,18 +82,23 @@ export function reportFilters(
 export function reportController(
   deps: ReportDeps = { reportService, userService, configurationService, dialogs, printer, now: () => new Date() },
 ) {
-  const scope = reactive({
-    reportUsers: [] as DropUser[],
-    reportDropUser: '',
-    range: YEAR_TO_DATE as ReportRange,
-    /** The custom range's dates as the date fields hold them ("YYYY-MM-DD"). */
-    fromDate: '',
-    throughDate: '',
-    /** The last successful answer; its records are emptied whenever a report is asked for. */
-    comprehensiveData: undefined as { TotalCopayAmt: number; Records: ReportRecord[] } | undefined,
-    loading: false,
-    noRecords: false,
-  })
+  /** The screen as it starts, with the patients of the stored account record. */
+  function initialState(account?: AccountInfo) {
+    return {
+      reportUsers: account === undefined ? [] : reportUsers(account),
+      reportDropUser: account?.LinkToken ?? '',
+      range: YEAR_TO_DATE as ReportRange,
+      /** The custom range's dates as the date fields hold them ("YYYY-MM-DD"). */
+      fromDate: '',
+      throughDate: '',
+      /** The last successful answer; its records are emptied whenever a report is asked for. */
+      comprehensiveData: undefined as { TotalCopayAmt: number; Records: ReportRecord[] } | undefined,
+      loading: false,
+      noRecords: false,
+    }
+  }
+
+  const scope = reactive(initialState())
 
   /** Counts the screen's visits, so that nothing arriving after a visit ended is applied. */
   let life = 0
@@ -132,17 +137,7 @@ export function reportController(
   /** Every entry starts afresh: the picker from the stored record, the holder's report for this year. */
   function enter() {
     life++
-    const account = deps.userService.GetUserInformation() ?? ({} as AccountInfo)
-    Object.assign(scope, {
-      reportUsers: reportUsers(account),
-      reportDropUser: account.LinkToken ?? '',
-      range: YEAR_TO_DATE,
-      fromDate: '',
-      throughDate: '',
-      comprehensiveData: undefined,
-      loading: false,
-      noRecords: false,
-    })
+    Object.assign(scope, initialState(deps.userService.GetUserInformation()))
     return askForRange(YEAR_TO_DATE)
   }
 

@@ -3,6 +3,7 @@ import { addDays, format, parseISO } from 'date-fns'
 import { seedRefillLists } from '../../sandbox/refillFixtures'
 import { seedReportRecords } from '../../sandbox/reportFixtures'
 import { expect, featureTiles, goToHash, popup, seedLinkedMember, test, visiblePage } from './fixtures'
+import { printAlone } from './printing'
 
 const screen = visiblePage
 const cards = (page: Page) => screen(page).locator('.report-card')
@@ -57,23 +58,10 @@ test('a report for a range of dates lists its fills with their total, and prints
   const total = fills.reduce((sum, r) => sum + Math.round(r.PaidCopayAmt * 100), 0) / 100
   await expect(screen(page).getByText(`Total Copay: $ ${total.toLocaleString('en-US', { minimumFractionDigits: 2 })}`)).toBeVisible()
 
-  await page.evaluate(() => {
-    const printed: string[] = []
-    Object.assign(window, { printed })
-    window.print = () => void printed.push(document.title)
+  await printAlone(page, screen(page).getByRole('button', { name: 'Print' }), 'Document.html', async (sheet) => {
+    await expect(sheet.locator('.report-card')).toHaveCount(fills.length)
+    await expect(sheet).not.toContainText('Total Copay')
   })
-  await screen(page).getByRole('button', { name: 'Print' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual(['Document.html'])
-  await page.emulateMedia({ media: 'print' })
-  const sheet = page.locator('body > .print-sheet')
-  await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.report-card')).toHaveCount(fills.length)
-  await expect(sheet).not.toContainText('Total Copay')
-  await expect(page.locator('ion-app')).toBeHidden()
-  await page.evaluate(() => window.dispatchEvent(new Event('afterprint')))
-  await page.emulateMedia({ media: 'screen' })
-  await expect(sheet).toHaveCount(0)
-  await expect(page.locator('ion-app')).toBeVisible()
 })
 
 test("refuses a From after the Through, and a patient's empty history shows No Records Found", async ({ page, sandbox, brand }) => {
