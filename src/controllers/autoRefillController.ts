@@ -47,7 +47,7 @@ export function autoRefillUsers(account: AccountInfo): DropUser[] {
 }
 
 /** The body of a save: the patient switch, then every record as it came with its tick in `IsAutoRefillEnabled`. */
-export function autoRefillUpdate(patientEnabled: boolean | undefined, prescriptions: readonly AutoRefillPrescription[]): AutoRefillUpdate {
+function autoRefillUpdate(patientEnabled: boolean | undefined, prescriptions: readonly AutoRefillPrescription[]): AutoRefillUpdate {
   return {
     IsPatientEnabled: patientEnabled === true,
     Prescriptions: prescriptions.map((record) => ({ ...toRaw(record) })),
