@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatDollars, toCents } from './money'
+import { formatAmount, formatCents, formatDollars, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -37,7 +37,8 @@ describe('money in cents', () => {
     expect(formatCents(cents)).toBe(text)
   })
 
-  it('shows a server amount in currency form', () => {
+  it('shows a server amount in currency form, or as a plain amount', () => {
     expect(formatDollars(1234.5)).toBe('$1,234.50')
+    expect([formatAmount(1234.5), formatAmount(-25), formatAmount(0.005), formatAmount(null)]).toEqual(['1,234.50', '-25.00', '0.01', '0.00'])
   })
 })
