@@ -114,9 +114,9 @@ export default defineConfig(({ mode, command }) => {
     resolve: {
       alias: {
         '@': srcDir,
-        // "ionicons-svg" is the icon set's SVG files, which the package does not export: a screen that
-        // imports one gets it inlined in its own code, where an icon taken from the set's one module
-        // would be loaded with the home screen.
+        // "ionicons-svg" is the icon set's SVG files, which the package does not export: icons drawn
+        // as CSS masks (templates/maskIcon.ts), so that a long list shares one image instead of
+        // building an icon element in every row.
         'ionicons-svg': resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg'),
       },
     },
