@@ -4,6 +4,8 @@ import { ionicElements } from './src/templates/ionicElements.ts'
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { join, relative, resolve, extname } from 'node:path'
 import { brandConfigs, type BrandId } from './src/templates/customs/brands.ts'
+import { importsApart } from './scripts/vite/importsApart.ts'
+import { noTopLevelAwait } from './scripts/vite/noTopLevelAwait.ts'
 import { configuredServers, contentSecurityPolicy, phoneBuildProblems } from './src/config/buildPolicy.ts'
 
 const srcDir = resolve(import.meta.dirname, 'src')
@@ -99,13 +101,22 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false,
-    plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }), brandAssets(brand, policy)],
+    plugins: [
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.includes(tag) } } }),
+      brandAssets(brand, policy),
+      // What the home screen downloads holds only what the shell and the home screen use, however
+      // many screens are added: each Ionic component and icon a page imports is built in a module
+      // of its own, loaded with that page (scripts/vite/importsApart.ts), and no module awaits at
+      // its top level, which would keep the bundler from merging the start code into one chunk.
+      importsApart(),
+      noTopLevelAwait(),
+    ],
     resolve: {
       alias: {
         '@': srcDir,
-        // "ionicons-svg" is the icon set's SVG files, which the package does not export: a screen that
-        // imports one gets it inlined in its own code, where an icon taken from the set's one module
-        // would be loaded with the home screen.
+        // "ionicons-svg" is the icon set's SVG files, which the package does not export: icons drawn
+        // as CSS masks (templates/maskIcon.ts), so that a long list shares one image instead of
+        // building an icon element in every row.
         'ionicons-svg': resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg'),
       },
     },

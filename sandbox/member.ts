@@ -10,6 +10,7 @@ import type {
   SecurityQuestionsReply,
 } from '../src/services/wire/login'
 import { accountRoutes } from './account'
+import { autoRefillRoutes } from './autoRefills'
 import { caregiverRoutes } from './caregivers'
 import { newCardRoutes } from './cards'
 import { claimsRoutes } from './claims'
@@ -23,6 +24,7 @@ import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type Sa
 import { notificationRoutes } from './notifications'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
 import { pharmacyListRoutes } from './pharmacyList'
+import { reportRoutes } from './reports'
 import { securityRoutes } from './security'
 import type { SandboxState } from './state'
 import { sandboxTokens } from './tokens'
@@ -138,6 +140,8 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
   // Everything from here on needs a session.
   service.use('*', requireSession(state))
   service.route('/', refillRoutes(state))
+  service.route('/', autoRefillRoutes(state))
+  service.route('/', reportRoutes(state))
   service.route('/', newCardRoutes())
   service.route('/', claimsRoutes(state))
   service.route('/', pharmacyListRoutes())

@@ -43,7 +43,7 @@ export function newRefillState(now: Date): RefillState {
 }
 
 /** The patients a member may order for: the holder, and dependants who authorised it or are minors. */
-function refillablePatients(account: AccountInfo): string[] {
+export function refillablePatients(account: AccountInfo): string[] {
   const dependants = Array.isArray(account.Dependants) ? account.Dependants : []
   return [
     account.LinkToken,

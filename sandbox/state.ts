@@ -1,12 +1,16 @@
 import type { Faq } from '../src/services/wire/lists'
 import type { MemberMessage } from '../src/services/wire/messages'
+import type { ReportRecord } from '../src/services/wire/reports'
 import type { VelquinRecord } from '../src/services/wire/notifications'
+import { seedAutoRefills } from './autoRefillFixtures'
+import type { AutoRefillState } from './autoRefills'
 import { createClaimsState, type ClaimsState } from './claims'
 import { faqs } from './content'
 import { seedMembers, seedPatients, type SeedMember, type SeedPatient } from './fixtures'
 import { newRefillState, type RefillState } from './refills'
 import type { ReceivedSignUp } from './mailOrder'
 import { createRedactor, type Redactor } from './redact'
+import { seedReportRecords } from './reportFixtures'
 import { seedThreads } from './threads'
 import { seedVelquin } from './velquinFixtures'
 
@@ -53,6 +57,10 @@ export interface SandboxState {
   failRules: FailRule[]
   /** Refill lists and the refill orders taken. */
   refills: RefillState
+  /** Each patient's auto-refill settings, as last saved. */
+  autoRefills: AutoRefillState
+  /** Each patient's filled prescriptions, the newest first, for the history report. */
+  reports: Map<string, ReportRecord[]>
   /** Mail-order sign-ups received since the seed. */
   mailOrderSignUps: ReceivedSignUp[]
   /** The FAQ, how-to and notice texts the member service answers; the test controls may change them. */
@@ -77,6 +85,8 @@ export function createState(): SandboxState {
     requests: [],
     failRules: [],
     refills: newRefillState(new Date()),
+    autoRefills: new Map(),
+    reports: new Map(),
     mailOrderSignUps: [],
     faqs: [],
     redactor: createRedactor(),
@@ -90,6 +100,8 @@ export function createState(): SandboxState {
       state.requests = []
       state.failRules = []
       state.refills = newRefillState(new Date())
+      state.autoRefills = seedAutoRefills(new Date(), state.refills.lists)
+      state.reports = seedReportRecords(new Date(), state.refills.lists)
       state.mailOrderSignUps = []
       state.faqs = structuredClone(faqs)
       state.messages = seedThreads(state.members, new Date())

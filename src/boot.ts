@@ -12,5 +12,4 @@ const frameDrawn = new Promise<void>((resolve) => requestAnimationFrame(() => se
 const logoDecoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve()
 const atMost = new Promise<void>((resolve) => setTimeout(resolve, 300))
 
-await Promise.race([Promise.all([logoDecoded, frameDrawn]), atMost])
-await import('./main')
+void Promise.race([Promise.all([logoDecoded, frameDrawn]), atMost]).then(() => import('./main'))

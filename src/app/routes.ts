@@ -49,9 +49,21 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../templates/manage-touch-id.vue'),
   },
   {
+    path: '/app/autorefill',
+    name: 'app.autorefill',
+    component: () => import('../templates/autorefill.vue'),
+    meta: { authenticate: true },
+  },
+  {
     path: '/app/mailorder-signup',
     name: 'app.mailorder-signup',
     component: () => import('../templates/mailorder.vue'),
+    meta: { authenticate: true },
+  },
+  {
+    path: '/app/reports',
+    name: 'app.reports',
+    component: () => import('../templates/reports.vue'),
     meta: { authenticate: true },
   },
   { path: '/app/reminder', name: 'app.reminder', component: () => import('../templates/reminder.vue') },

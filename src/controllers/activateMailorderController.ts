@@ -8,6 +8,7 @@ import { failureMessage } from '../services/httpq'
 import { buildPatientPicker, listedAnywhere, type PickerEntry } from '../services/patientPicker'
 import { statesService } from '../services/statesService'
 import { userService, type UserService } from '../services/userService'
+import type { AccountInfo } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
 import type { StateItem, StatesReply } from '../services/wire/lists'
 import type {
@@ -136,6 +137,11 @@ export function dashedPhone(phone: string): string {
   return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`
 }
 
+/** Whom a sign-up can be for: the holder as stored, then every dependant with an account who allows it, in capitals. */
+export function mailOrderUsers(account: AccountInfo): PickerEntry[] {
+  return buildPatientPicker(account, { holderName: 'asStored', dependantName: 'capitals', lists: listedAnywhere })
+}
+
 /** Mail-order sign-up: five pages collected into one request for the chosen member of the household. */
 export function activateMailorderController(
   deps: ActivateMailorderDeps = {
@@ -179,9 +185,7 @@ export function activateMailorderController(
   /** Every entry starts the sign-up anew: the household from the stored record, an empty form, the states. */
   function enter() {
     const account = deps.userService.GetUserInformation()
-    scope.refillUsers = account
-      ? buildPatientPicker(account, { holderName: 'asStored', dependantName: 'capitals', lists: listedAnywhere })
-      : []
+    scope.refillUsers = account ? mailOrderUsers(account) : []
     scope.form = emptyMailOrderRequest()
     scope.page = 1
     scope.showList = false

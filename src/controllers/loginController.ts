@@ -16,6 +16,7 @@ import { ACCOUNT_INFO_FAILED, SIGN_IN_FAILED, signInKeepingDates } from '../serv
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { SsoProvider } from '../services/wire/login'
+import { httpsLink } from '../services/httpsLink'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
 export const PASSWORD_FOCUS_DELAY_MS = 1_000
@@ -48,23 +49,13 @@ export interface ProviderLink {
   name: string
 }
 
-function httpsAddress(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined
-  try {
-    const url = new URL(text)
-    return url.protocol === 'https:' ? url.href : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** The providers the member may open: those whose sign-in page is an https address. */
 export function providerLinks(providers: readonly SsoProvider[] | undefined): ProviderLink[] {
   if (!Array.isArray(providers)) return []
   return providers.flatMap((provider) => {
-    const url = httpsAddress(provider?.ProviderURL)
+    const url = httpsLink(provider?.ProviderURL)
     if (url === undefined) return []
-    const logo = httpsAddress(provider.ImagePath)
+    const logo = httpsLink(provider.ImagePath)
     return [{ url, name: String(provider.ProviderName ?? ''), ...(logo === undefined ? {} : { logo }) }]
   })
 }

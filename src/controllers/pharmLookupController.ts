@@ -14,6 +14,7 @@ import type { FeaturedPharmacy } from '../services/wire/account'
 import type { StateItem, StatesReply } from '../services/wire/lists'
 import type { Is24HourValue, PharmacyListItem } from '../services/wire/pharmacies'
 import { featuredPharmacyAddress, mapsAddress, mapsPage, type MapsPageDeps } from './mapsPage'
+import { printOut } from './printOut'
 
 /** The name the printout's job goes by. */
 export const PRINT_JOB_NAME = 'Pharmacy List'
@@ -141,17 +142,8 @@ export function pharmLookupController(
   }
 
   /** Prints the list as it shows, when the device can print. */
-  async function printPharmacies(list: HTMLElement | undefined) {
-    if (list === undefined) return
-    if (!(await deps.printer.isAvailable())) {
-      await deps.dialogs.plainAlert('Printing Not Available')
-      return
-    }
-    try {
-      await deps.printer.printElement(list, PRINT_JOB_NAME)
-    } catch {
-      // The print dialog went away without a job: nothing to tell.
-    }
+  function printPharmacies(list: HTMLElement | undefined) {
+    return printOut(deps, list, PRINT_JOB_NAME)
   }
 
   /** Starts the app afresh, which comes back to this screen with an empty form. */

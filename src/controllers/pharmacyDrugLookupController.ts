@@ -9,6 +9,7 @@ import {
   type FormularyDetails,
   type FormularyLookupService,
 } from '../services/formularyLookupService'
+import { afterPaint } from '../services/afterPaint'
 import { failureMessage } from '../services/httpq'
 import {
   drugNameSearch,
@@ -122,8 +123,8 @@ export interface PharmacyDrugLookupDeps {
   config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
 }
 
-/** Runs the work in a task of its own, after the present one and the screen updates it makes. */
-const afterThisTask = <T>(work: () => Promise<T>) => new Promise<T>((done) => setTimeout(() => done(work())))
+/** Runs the work once the screen updates of the present task are painted. */
+const afterThisFrame = <T>(work: () => Promise<T>) => new Promise<T>((done) => afterPaint(() => done(work())))
 
 const isDrug = (choice: DrugChoice | undefined): choice is Drug => typeof choice === 'object' && choice !== null
 /** A quantity or days supply that is there: neither empty nor 0. */
@@ -241,13 +242,16 @@ export function pharmacyDrugLookupController(
     return batch
   }
 
+  /** The row stops loading, unless a later batch has taken it meanwhile; whether it stopped. */
+  function stopLoading(row: PharmacyRow, batch: number): boolean {
+    if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) return false
+    row.ClaimCostInfo.ClaimCostLoading = false
+    return true
+  }
+
   /** The rows stop loading, unless a later batch has taken them meanwhile. */
   function endLoading(rows: Iterable<PharmacyRow>, batch: number) {
-    for (const row of rows) {
-      if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) continue
-      row.ClaimCostInfo.ClaimCostLoading = false
-      redraw(row)
-    }
+    for (const row of rows) if (stopLoading(row, batch)) redraw(row)
   }
 
   /** The drug a batch is priced for now, with the generic found for it; none when no drug is picked. */
@@ -315,17 +319,16 @@ export function pharmacyDrugLookupController(
     }
     const records = Array.isArray(answer) ? answer : []
     const outcome = handlePricingAnswer(records, claims, list.value.byKey, mailOrderNabps, retry)
-    for (const row of outcome.done) redraw(row)
-    for (const row of new Set(outcome.retry)) redraw(row)
-    endLoading(outcome.done, batch)
     const retried = new Set(outcome.retry)
-    // A row of the batch that no record answered waits for nothing more.
-    endLoading(
-      rows.filter((row) => !retried.has(row)),
-      batch,
-    )
+    // Each changed row is redrawn once: those answered, those to be sent again, and those of the
+    // batch that no record answered, which wait for nothing more.
+    const changed = new Set(outcome.done)
+    for (const row of outcome.done) stopLoading(row, batch)
+    for (const row of retried) changed.add(row)
+    for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
+    for (const row of changed) redraw(row)
     // The retry goes out once this answer's prices are on screen.
-    if (!retry && outcome.retry.length > 0) await afterThisTask(() => GetPharmacyPricing(outcome.retry, true))
+    if (!retry && outcome.retry.length > 0) await afterThisFrame(() => GetPharmacyPricing(outcome.retry, true))
   }
 
   /** The rows a new drug is priced again at: ticked, priced, or the plan's own, on every page. */

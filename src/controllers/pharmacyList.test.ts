@@ -5,7 +5,6 @@ import type { Feature } from '../services/wire/account'
 import { pharmacyDetail } from '../../tests/support/pharmacies'
 import {
   distanceText,
-  mapLink,
   pageNumbersOf,
   pagerItems,
   pharmacyListOf,
@@ -103,6 +102,9 @@ describe('the word filter', () => {
     { filter: '859555', shows: ['O1'] },
     { filter: 'buckeye oh', shows: [] },
     { filter: 'scioto  ', shows: ['O2'] },
+    // Each word stands within one text: never across the name's end and the address's start.
+    { filter: 'drug1', shows: [] },
+    { filter: 'drug 1', shows: ['O1'] },
   ])('"$filter" shows $shows, from every page', ({ filter, shows }) => {
     expect(shown(filter)).toEqual(shows)
   })
@@ -122,15 +124,5 @@ describe('a line’s distance and map link', () => {
     [null, '-'],
   ])('%j shows %j', (distance, text) => {
     expect(distanceText(distance)).toBe(text)
-  })
-
-  it.each([
-    ['https://maps.example.com/?q=1', 'https://maps.example.com/?q=1'],
-    ['http://maps.example.com/?q=1', undefined],
-    ['javascript:alert(1)', undefined],
-    ['maps.example.com', undefined],
-    [null, undefined],
-  ])('%j links to %j', (url, link) => {
-    expect(mapLink(url)).toBe(link)
   })
 })

@@ -23,6 +23,19 @@ export const FEATURED_ROW_FIELDS: PlanPharmacyFields = {
 export type PharmacyRow = PharmacyDetail &
   Partial<PlanPharmacyFields> & { PageNumber: number; readonly pricingVersion: ShallowRef<number> }
 
+const lineKeys = new WeakMap<PharmacyRow, number>()
+let lastLineKey = 0
+
+/**
+ * The key the list draws a row's line under, its own for as long as the row lives: a line
+ * still shown after a keystroke in the filter stays as it is drawn instead of being drawn anew.
+ */
+export function lineKey(row: PharmacyRow): number {
+  let key = lineKeys.get(row)
+  if (key === undefined) lineKeys.set(row, (key = ++lastLineKey))
+  return key
+}
+
 /** Tells the list that the row's pricing state has changed. */
 export function redraw(row: PharmacyRow): void {
   row.pricingVersion.value += 1
@@ -31,8 +44,12 @@ export function redraw(row: PharmacyRow): void {
 /** The rows in list order, each row's texts for the filter, and the rows by key. */
 export interface PharmacyList {
   rows: PharmacyRow[]
-  /** Per row: its name in lower case, its address text, its phone and its special words. */
-  searchTexts: string[][]
+  /**
+   * Per row: its name in lower case, its address text, its phone and its special words, joined
+   * by blanks. A filter word holds no blank, so it occurs in one of the four texts exactly when
+   * it occurs in their join: one search a word instead of four.
+   */
+  searchTexts: string[]
   byKey: Map<string, PharmacyRow[]>
   /** The plan's own rows (mail-order, then featured), which lead the list. */
   planRows: PharmacyRow[]
@@ -42,11 +59,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-function searchTextsOf(row: PharmacyRow): string[] {
+function searchTextOf(row: PharmacyRow): string {
   const address = [row.PharmAddr1, row.PharmAddr2, row.PharmCity, row.PharmState, row.PharmZip]
     .map((part) => text(part).toLowerCase())
     .join(' ')
-  return [text(row.PharmacyName).toLowerCase(), address, text(row.Phone), text(row.SpecialSearchField)]
+  return [text(row.PharmacyName).toLowerCase(), address, text(row.Phone), text(row.SpecialSearchField)].join(' ')
 }
 
 function asRow(record: PharmacyDetail, fields: Partial<PlanPharmacyFields> & Partial<Pick<PharmacyDetail, 'DistanceFromAddress'>>): PharmacyRow {
@@ -69,7 +86,7 @@ export function pharmacyListOf(rows: PharmacyRow[], planRows: PharmacyRow[] = []
     if (same) same.push(row)
     else byKey.set(key, [row])
   })
-  return { rows: markRaw(rows), searchTexts: rows.map(searchTextsOf), byKey, planRows }
+  return { rows: markRaw(rows), searchTexts: rows.map(searchTextOf), byKey, planRows }
 }
 
 export const emptyPharmacyList = (): PharmacyList => pharmacyListOf([])
@@ -124,9 +141,9 @@ export function filterWords(filter: string): string[] {
   return filter.toLowerCase().split(' ')
 }
 
-/** A row passes when every word occurs in at least one of its texts. */
-export function matchesFilter(texts: readonly string[], words: readonly string[]): boolean {
-  return words.every((word) => texts.some((candidate) => candidate.includes(word)))
+/** A row passes when every word occurs in at least one of its texts (their join, `searchTexts`). */
+export function matchesFilter(searchText: string, words: readonly string[]): boolean {
+  return words.every((word) => searchText.includes(word))
 }
 
 /** The rows a filter shows, from every page; the page shown when the filter is empty. */
@@ -142,12 +159,3 @@ export function distanceText(distance: PharmacyDetail['DistanceFromAddress'] | u
   return typeof distance === 'number' && distance > 0 ? `${distance} miles` : '-'
 }
 
-/** A map address the list may link to: https only; anything else shows as plain text. */
-export function mapLink(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined
-  try {
-    return new URL(url).protocol === 'https:' ? url : undefined
-  } catch {
-    return undefined
-  }
-}

@@ -121,23 +121,25 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
   mailOrderNabps: ReadonlySet<string>,
   retry: boolean,
 ): AnswerOutcome<Row> {
-  // The drug types the batch sent for each key.
-  const claimed = new Map<string, Set<string>>()
+  // The drug types the batch sent for each key (one or two).
+  const claimed = new Map<string, string[]>()
   for (const claim of claims) {
     const types = claimed.get(claim.Id)
-    if (types) types.add(claim.DrugType)
-    else claimed.set(claim.Id, new Set([claim.DrugType]))
+    if (types) types.push(claim.DrugType)
+    else claimed.set(claim.Id, [claim.DrugType])
   }
   const outcome: AnswerOutcome<Row> = { retry: [], done: new Set() }
   const cleared = new Set<string>()
   for (const record of records) {
     const data = record?.Data
-    const rows = typeof data?.Id === 'string' ? rowsByKey.get(data.Id) : undefined
+    const id = data?.Id
+    if (typeof id !== 'string') continue
+    const rows = rowsByKey.get(id)
     if (rows === undefined) continue
     const drugType = String(data.DrugType)
-    const sent = claimed.get(data.Id)
-    if (!retry && sent !== undefined && !cleared.has(data.Id)) {
-      cleared.add(data.Id)
+    const sent = claimed.get(id)
+    if (!retry && sent !== undefined && !cleared.has(id)) {
+      cleared.add(id)
       for (const row of rows) {
         row.ClaimCostInfo.BrandCost = null
         row.ClaimCostInfo.GenericCost = null
@@ -146,7 +148,7 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
     }
     switch (record.StatusCode) {
       case 'SUCCESS': {
-        if (sent === undefined || !sent.has(drugType)) break
+        if (sent === undefined || !sent.includes(drugType)) break
         for (const row of rows) {
           const info = row.ClaimCostInfo
           if (mailOrderNabps.has(row.Nabp) && !info.Messages.includes(NINETY_DAY_MESSAGE)) info.Messages.push(NINETY_DAY_MESSAGE)

@@ -157,11 +157,6 @@ export function dropUsers(account: AccountInfo): DropUser[] {
   )
 }
 
-/** A count with one decimal place ("3.0"); empty for what is no number. */
-export function oneDecimal(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(1) : ''
-}
-
 /** The host name of an address, or the address itself when it is none. */
 function hostName(url: string): string {
   try {

@@ -20,15 +20,20 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return differenceInCalendarDays(to, from)
 }
 
-/**
- * The UTC text of local midnight of a calendar date typed as "YYYY-MM-DD" (a date field's
- * value), with milliseconds and "Z". Answers none for what is no date.
- */
-export function localMidnightUtcText(calendarDate: string): string | undefined {
+/** Local midnight of a calendar date typed as "YYYY-MM-DD" (a date field's value); none for what is no date. */
+export function localCalendarDate(calendarDate: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(calendarDate)
   if (!match) return undefined
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
   const date = new Date(year, month - 1, day)
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined
-  return date.toISOString()
+  return date
+}
+
+/**
+ * The UTC text of local midnight of a calendar date typed as "YYYY-MM-DD" (a date field's
+ * value), with milliseconds and "Z". Answers none for what is no date.
+ */
+export function localMidnightUtcText(calendarDate: string): string | undefined {
+  return localCalendarDate(calendarDate)?.toISOString()
 }

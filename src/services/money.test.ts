@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatDollars, toCents } from './money'
+import { formatAmount, formatCents, formatDollars, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -28,11 +28,17 @@ describe('money in cents', () => {
     [-2500, '-$25.00'],
     [123456789, '$1,234,567.89'],
     [-102500, '-$1,025.00'],
+    [5, '$0.05'],
+    [-7, '-$0.07'],
+    [100000, '$1,000.00'],
+    [99999999, '$999,999.99'],
+    [100000000, '$1,000,000.00'],
   ])('%s cents show as %s', (cents, text) => {
     expect(formatCents(cents)).toBe(text)
   })
 
-  it('shows a server amount in currency form', () => {
+  it('shows a server amount in currency form, or as a plain amount', () => {
     expect(formatDollars(1234.5)).toBe('$1,234.50')
+    expect([formatAmount(1234.5), formatAmount(-25), formatAmount(0.005), formatAmount(null)]).toEqual(['1,234.50', '-25.00', '0.01', '0.00'])
   })
 })

@@ -10,12 +10,30 @@ export function toCents(dollars: unknown): number {
   return Math.round(value * 100)
 }
 
-const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true })
+const sign = (cents: number) => (cents < 0 ? '-' : '')
+
+/**
+ * Whole cents without their sign, with thousands separators and two decimals ("1,025.00"). Built
+ * from the digits: a price list writes thousands of amounts at once, and a number format's call
+ * costs many times more.
+ */
+function unsigned(cents: number): string {
+  const whole = Math.abs(Math.round(cents))
+  const units = Math.floor(whole / 100)
+  const dollars = units < 1000 ? String(units) : String(units).replace(/\B(?=(\d{3})+$)/g, ',')
+  const fraction = whole % 100
+  return `${dollars}.${fraction < 10 ? '0' : ''}${fraction}`
+}
+
+/** An amount with two decimals and thousands separators, without the dollar sign ("1,234.50", "-25.00"). */
+export function formatAmount(dollars: unknown): string {
+  const cents = toCents(dollars)
+  return sign(cents) + unsigned(cents)
+}
 
 /** Currency form of whole cents: a dollar sign, thousands separators and two decimals ("-$1,025.00"). */
 export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  return `${sign}$${grouped.format(Math.abs(cents) / 100)}`
+  return `${sign(cents)}$${unsigned(cents)}`
 }
 
 /** Currency form of a dollar amount as the servers send it. */

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildPatientPicker, listedAnywhere, mayRefillFor, type PickerRule } from './patientPicker'
-import type { AccountInfo, Dependant, DependantClass } from './wire/account'
-
-function dependant(FirstName: string, DependantClass: DependantClass, flags: Partial<Dependant> = {}): Dependant {
-  return { FirstName, LastName: 'Reyes', LinkToken: `tok-${FirstName}`, DependantClass, ...flags } as Dependant
-}
+import { householdDependant as dependant } from '../../tests/support/dependants'
+import type { AccountInfo } from './wire/account'
 
 const household = {
   FirstName: 'Ana',

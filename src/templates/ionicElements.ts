@@ -1,8 +1,8 @@
 /**
- * Ionic elements the pages use directly, without Ionic Vue's component for them. Each page
- * defines the ones it draws. Through Ionic Vue the toggle, the time picker and the divider would
- * land in the code every screen loads at start (Ionic Vue is one module, kept whole in the code
- * loaded first), and the icon would bring a second copy of the icon runtime besides the one
- * Ionic's own buttons use.
+ * Ionic elements some pages use directly, without Ionic Vue's component for them; each page
+ * defines the ones it draws. Either way a screen's element stays out of the code loaded at start
+ * (the build gives each Ionic Vue component a module of its own). The icon is always used so:
+ * through Ionic Vue it would bring a second copy of the icon runtime besides the one Ionic's own
+ * buttons use.
  */
 export const ionicElements = ['ion-icon', 'ion-toggle', 'ion-datetime', 'ion-item-divider']

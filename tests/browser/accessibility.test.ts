@@ -43,6 +43,8 @@ const linkedMemberScreens: [hash: string, shown: string][] = [
   ['#/app/message-center', 'Recent Messages'],
   ['#/app/calculate-copay', 'Calculate My Copay'],
   ['#/app/pharmacy-lookup', 'Pharmacy Lookup'],
+  ['#/app/autorefill', 'Auto-Refill Terms'],
+  ['#/app/reports', 'My History'],
 ]
 
 test.describe('every screen built so far is accessible', { tag: '@brands' }, () => {

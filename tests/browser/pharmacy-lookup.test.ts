@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { currentHash, expect, featureTiles, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
+import { printAlone } from './printing'
 
 const screen = (page: Page) => visiblePage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
@@ -37,22 +38,9 @@ test.describe('pharmacy locator', () => {
     await screen(page).getByRole('searchbox', { name: /Filter Pharmacies:/ }).fill('HIGH st')
     await expect(names(page)).toHaveText(['apothecary on high', 'Buckeye Drug #1'])
 
-    await page.evaluate(() => {
-      const printed: string[] = []
-      Object.assign(window, { printed })
-      window.print = () => void printed.push(document.title)
+    await printAlone(page, button(page, 'Print'), 'Pharmacy List', async (sheet) => {
+      await expect(sheet.locator('.pharmacy-entry__name')).toHaveText(['apothecary on high', 'Buckeye Drug #1'])
     })
-    await button(page, 'Print').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual(['Pharmacy List'])
-    await page.emulateMedia({ media: 'print' })
-    const sheet = page.locator('body > .print-sheet')
-    await expect(sheet).toBeVisible()
-    await expect(sheet.locator('.pharmacy-entry__name')).toHaveText(['apothecary on high', 'Buckeye Drug #1'])
-    await expect(page.locator('ion-app')).toBeHidden()
-    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')))
-    await page.emulateMedia({ media: 'screen' })
-    await expect(sheet).toHaveCount(0)
-    await expect(page.locator('ion-app')).toBeVisible()
   })
 
   test('says when no pharmacy is found, and Reset starts again on an empty form', async ({ page, sandbox, brand }) => {

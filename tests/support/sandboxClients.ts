@@ -13,6 +13,7 @@ import { fakeSecureStorage } from '../../src/platform/secureStore.fake'
 import { fakeStorage } from '../../src/platform/storage.fake'
 import { createAccountService } from '../../src/services/accountService'
 import { createAddressTypesService } from '../../src/services/addressTypesService'
+import { createAutoRefillService } from '../../src/services/autoRefillService'
 import { createCalculateCopayService } from '../../src/services/calculateCopayService'
 import { createConfigurationService } from '../../src/services/configurationService'
 import { createFormularyLookupService } from '../../src/services/formularyLookupService'
@@ -23,6 +24,7 @@ import { createPharmacyInfoService } from '../../src/services/pharmacyInfoServic
 import { createPharmLookupService } from '../../src/services/pharmLookupService'
 import { createRefillsPrescriptionsService } from '../../src/services/refillsPrescriptionsService'
 import { createRefillsService } from '../../src/services/refillsService'
+import { createReportService } from '../../src/services/reportService'
 import { createStatesService } from '../../src/services/statesService'
 import { createUserService } from '../../src/services/userService'
 import { brandConfigs, type BrandId } from '../../src/templates/customs/brands'
@@ -49,7 +51,9 @@ export async function sandboxClients(brand: BrandId = 'ondessa') {
     pharmLookupService: createPharmLookupService(http, configuration),
     statesService: createStatesService(http, config.endPoint),
     refillsService: createRefillsService(http, config.endPoint),
+    reportService: createReportService(http, config.endPoint),
     addressTypesService: createAddressTypesService(http, config.endPoint),
+    autoRefillService: createAutoRefillService(http, config.endPoint),
     refillsPrescriptionsService: createRefillsPrescriptionsService(http, config.endPoint),
     pharmacyDrugLookupService: createPharmacyDrugLookupService(http, config.endPoint, fakeStorage),
     formularyLookupService: createFormularyLookupService(http, config),

@@ -1,5 +1,7 @@
-// The least an Ionic Vue app on the app's own versions takes to push a page of tiles: the
-// sign-in's figure is measured against it. No server calls, no overlay, no lazy pages.
+// The least an Ionic Vue app on the app's own versions takes to push a page of tiles, and to
+// filter and price the price comparison's list: the sign-in's and the list's figures are
+// measured against it. No overlay; the list's page loads apart, so the sign-in's start is the
+// same as without it. The list's data is handed in by the bench.
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
@@ -19,6 +21,7 @@ const router = createRouter({
     { path: '/', redirect: '/home' },
     { path: '/home', component: HomePage },
     { path: '/tiles', component: TilesPage },
+    { path: '/prices', component: () => import('./PricesPage.vue') },
   ],
 })
 
