@@ -55,15 +55,33 @@ export async function freshPage(
  * In the page: resolves \`window.benchFrame\` with the time from \`start\` to the end of the first
  * frame after the first change under the element \`list\` (a selector) for which \`ready\` holds.
  * The frame's own work (style, layout, paint) is done when a task posted from it runs.
+ *
+ * With \`idleLeftOut\`, the time the page sat idle between the end of the task that made the
+ * change and the beginning of that frame is left out: an event lands at any point of the display's
+ * frame interval, so that wait is the clock's and not the app's. The page is idle from when a
+ * task posted at the change runs, and the frame begins at its own time, the one it hands its
+ * callbacks; when the frame was due before the task ended, nothing is left out.
  */
-export const frameAfterChange = (list: string, ready: string, start: string) => `void (window.benchFrame = new Promise((done) => {
+export const frameAfterChange = (
+  list: string,
+  ready: string,
+  start: string,
+  { idleLeftOut = false }: { idleLeftOut?: boolean } = {},
+) => `void (window.benchFrame = new Promise((done) => {
   const list = document.querySelector(${JSON.stringify(list)})
   const observer = new MutationObserver(() => {
     if (!(${ready})) return
     observer.disconnect()
-    requestAnimationFrame(() => {
+    let idleFrom
+    if (${idleLeftOut}) {
+      const idle = new MessageChannel()
+      idle.port1.onmessage = () => (idleFrom = performance.now())
+      idle.port2.postMessage(null)
+    }
+    requestAnimationFrame((frameBegan) => {
+      const idleWait = idleFrom === undefined ? 0 : Math.max(0, frameBegan - idleFrom)
       const after = new MessageChannel()
-      after.port1.onmessage = () => done(performance.now() - (${start}))
+      after.port1.onmessage = () => done(performance.now() - (${start}) - idleWait)
       after.port2.postMessage(null)
     })
   })

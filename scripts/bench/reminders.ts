@@ -39,12 +39,14 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
     await page.waitForTimeout(1_000)
 
     // The app marks each change the feed delivers ("reminders:change"); the figure runs from the
-    // mark to the end of the frame that shows the new reminder at the top.
+    // mark to the end of the frame that shows the new reminder at the top, less the page's idle
+    // wait for that frame to begin.
     await page.evaluate(
       frameAfterChange(
         `${visiblePageSelector} .reminder-list`,
         `document.querySelector(${JSON.stringify(`${visiblePageSelector} .reminder-text`)})?.textContent?.startsWith('Reminder ${listed + 1}')`,
         `performance.getEntriesByName('reminders:change').at(-1).startTime`,
+        { idleLeftOut: true },
       ),
     )
     await writer.evaluate('window.addFirstReminder()')

@@ -1,4 +1,4 @@
-import { computed, reactive, type Component } from 'vue'
+import { computed, reactive, ref, toRaw, type Component } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
@@ -226,8 +226,17 @@ export function refillController(
   let account = readAccount()
   const scope = reactive(initialState(account))
 
+  /**
+   * Counts the changes of the ticks. The tally is summed over the plain entries, unwatched, and
+   * worked out again on each change: watching the ticks of hundreds of entries one by one costs
+   * a tick more than the sum itself.
+   */
+  const tickChanges = ref(0)
   const loading = computed(() => scope.loads > 0)
-  const totals = computed(() => tally(scope.items, scope.posStatus.UsableAmount))
+  const totals = computed(() => {
+    void tickChanges.value
+    return tally(toRaw(scope.items), scope.posStatus.UsableAmount)
+  })
   const overLimit = computed(() => totals.value.lockConfirmOrder && !scope.hasCardOnFile)
   const showReviewOrder = computed(
     () => totals.value.ticked.length > 0 && (!totals.value.lockConfirmOrder || scope.hasCardOnFile) && !scope.reviewHeld,
@@ -275,6 +284,7 @@ export function refillController(
     const lifeAtStart = life
     const linkToken = scope.patientToken
     for (const item of scope.items) item.selected = false
+    tickChanges.value++
     scope.reviewHeld = false
     scope.noPrescriptions = false
     scope.loads++
@@ -371,6 +381,7 @@ export function refillController(
 
   function tick(item: RefillItem, selected: boolean) {
     item.selected = selected
+    tickChanges.value++
     scope.reviewHeld = false
   }
 

@@ -114,6 +114,8 @@ test('a long list shows its first entries at once and the rest to its end, each 
   })
   const screen = await openMyRefills(page)
   await expect(screen.locator('.refill-item')).toHaveCount(240)
+  // Drawn in parts, the entries are still one list to a screen reader.
+  await expect(screen.getByRole('list').getByRole('listitem')).toHaveCount(240)
   await expect(screen.getByText('Rx # 7100239')).toHaveCount(1)
   await screen.getByLabel('Drug 240', { exact: true }).check()
   await screen.getByLabel('Drug 1', { exact: true }).check()
