@@ -297,16 +297,16 @@ describe('answers that arrive late', () => {
     expect([row.ClaimCostInfo.BrandCost, row.ClaimCostInfo.ClaimCostLoading]).toEqual([null, false])
   })
 
-  it('prices a row with a days supply below one day at no pharmacy, and ends its spinner with no cost', async () => {
+  it.each([0.5, -7])('prices a row at a days supply of %s at no pharmacy, and ends its spinner with no cost, an earlier drug\'s gone', async (days) => {
     const run = scripted()
     const { ctrl, answer, calls } = run
     await splitWithList(run, ['A'])
-    ctrl.TogglePricingCheckbox(ctrl.pharmaciesToDisplay.value[0])
-    searchFromDrugForm(ctrl, eliquis, 30, 0.5)
+    const row = ctrl.pharmaciesToDisplay.value[0]
+    Object.assign(row.ClaimCostInfo, { BrandCost: '$50.00', GenericCost: '$5.00', Messages: ['Ask about a 90 day supply.'] })
+    searchFromDrugForm(ctrl, eliquis, 30, days)
     await answer('GetDrugDetails', success({ Results: { CommonUses: '' } }), forDrug(eliquis))
-    ctrl.PriceSelectedPharmacies()
     expect(calls.filter((c) => c.method === 'GetPricingClaimVerbose')).toEqual([])
-    expect(ctrl.pharmaciesToDisplay.value[0].ClaimCostInfo).toMatchObject({ ClaimCostLoading: false, BrandCost: null })
+    expect(row.ClaimCostInfo).toMatchObject({ ClaimCostLoading: false, BrandCost: null, GenericCost: null, Messages: [] })
   })
 
   it('lists only the answer of the latest pharmacy search', async () => {

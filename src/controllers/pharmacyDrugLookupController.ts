@@ -36,7 +36,7 @@ import {
   type PharmacyList,
   type PharmacyRow,
 } from './pharmacyList'
-import { BuildPricingClaimObject, handlePricingAnswer, type ClaimAccount, type PricedDrug } from './pricingClaims'
+import { BuildPricingClaimObject, clearCosts, handlePricingAnswer, type ClaimAccount, type PricedDrug } from './pricingClaims'
 
 /** A drug search sends the first four characters the member typed. */
 export const DRUG_SEARCH_LENGTH = 4
@@ -290,11 +290,10 @@ export function pharmacyDrugLookupController(
       ? BuildPricingClaimObject(rows, priced, claimAccount(), deps.config.claimsPrescriberNpi, mailOrderNabps)
       : []
     const claimedKeys = new Set(claims.map((claim) => claim.Id))
-    // Rows with nothing to price end at once, with no cost.
-    endLoading(
-      rows.filter((row) => !claimedKeys.has(`${row.Nabp}-${row.Npi}`)),
-      batch,
-    )
+    // Rows with nothing to price end at once, with no cost: a price of an earlier drug goes too.
+    const unpriced = rows.filter((row) => !claimedKeys.has(`${row.Nabp}-${row.Npi}`))
+    if (!retry) for (const row of unpriced) clearCosts(row.ClaimCostInfo)
+    endLoading(unpriced, batch)
     if (claims.length === 0) return
 
     let answer

@@ -165,7 +165,7 @@ describe('handling a pricing answer', () => {
       answer('NO_PRICING_FOUND', '3', 'Generic'),
     ])
     expect(rows.map((r) => [r.ClaimCostInfo.BrandCost, r.ClaimCostInfo.GenericCost, r.ClaimCostInfo.Messages])).toEqual([
-      ['$12.50', '$1,234.50', ['Ask about a 90 day supply.']],
+      ['$12.50', '$1234.50', ['Ask about a 90 day supply.']],
       ['Unavailable', 'Unavailable', []],
       ['$9.80', null, []],
     ])

@@ -1,5 +1,5 @@
 import { parseLocalDate } from '../services/localDates'
-import { formatDollars } from '../services/money'
+import { formatPrice } from '../services/money'
 import type { AccountInfo } from '../services/wire/account'
 import type { ClaimCostInfo, ClaimsAnswer, Drug, PharmacyDetail, PricingAnswerData, PricingClaim } from '../services/wire/claims'
 
@@ -87,6 +87,13 @@ export function BuildPricingClaimObject(
   return claims
 }
 
+/** A row's costs and messages gone, as before it was ever priced. */
+export function clearCosts(info: ClaimCostInfo): void {
+  info.BrandCost = null
+  info.GenericCost = null
+  if (info.Messages.length > 0) info.Messages = []
+}
+
 /** What a pricing answer did to the rows of its batch. */
 export interface AnswerOutcome<Row> {
   /** The rows to send once more, once for every "ERROR" record of their key. */
@@ -140,11 +147,7 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
     const sent = claimed.get(id)
     if (!retry && sent !== undefined && !cleared.has(id)) {
       cleared.add(id)
-      for (const row of rows) {
-        row.ClaimCostInfo.BrandCost = null
-        row.ClaimCostInfo.GenericCost = null
-        if (row.ClaimCostInfo.Messages.length > 0) row.ClaimCostInfo.Messages = []
-      }
+      for (const row of rows) clearCosts(row.ClaimCostInfo)
     }
     switch (record.StatusCode) {
       case 'SUCCESS': {
@@ -155,7 +158,7 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
           const field = costField(drugType)
           if (field) {
             const amount = patientPay(data)
-            info[field] = amount === undefined ? UNAVAILABLE : formatDollars(amount)
+            info[field] = amount === undefined ? UNAVAILABLE : formatPrice(amount)
           }
           const message = data.PayResponse?.Message
           if (typeof message === 'string' && message !== '' && !info.Messages.includes(message)) info.Messages.push(message)

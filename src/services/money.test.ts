@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatCents, formatDollars, toCents } from './money'
+import { formatAmount, formatCents, formatDollars, formatPrice, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -40,5 +40,15 @@ describe('money in cents', () => {
   it('shows a server amount in currency form, or as a plain amount', () => {
     expect(formatDollars(1234.5)).toBe('$1,234.50')
     expect([formatAmount(1234.5), formatAmount(-25), formatAmount(0.005), formatAmount(null)]).toEqual(['1,234.50', '-25.00', '0.01', '0.00'])
+  })
+
+  it('writes a price with two decimals and no thousands separators', () => {
+    expect([formatPrice(1234.5), formatPrice(12.5), formatPrice(0.05), formatPrice(1000000), formatPrice(-7.1)]).toEqual([
+      '$1234.50',
+      '$12.50',
+      '$0.05',
+      '$1000000.00',
+      '$-7.10',
+    ])
   })
 })

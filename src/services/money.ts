@@ -36,6 +36,17 @@ export function formatCents(cents: number): string {
   return `${sign(cents)}$${unsigned(cents)}`
 }
 
+/**
+ * A price as the price comparison writes it: a dollar sign and the amount with two decimals, no
+ * thousands separators ("$1234.50"). Built from the digits like the currency form.
+ */
+export function formatPrice(dollars: unknown): string {
+  const cents = toCents(dollars)
+  const whole = Math.abs(cents)
+  const fraction = whole % 100
+  return `$${sign(cents)}${Math.floor(whole / 100)}.${fraction < 10 ? '0' : ''}${fraction}`
+}
+
 /** Currency form of a dollar amount as the servers send it. */
 export function formatDollars(dollars: unknown): string {
   return formatCents(toCents(dollars))

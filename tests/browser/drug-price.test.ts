@@ -98,7 +98,7 @@ test('searches around the ZIP code, filters and pages the list, then prices tick
   await screen.getByLabel('Days Supply').pressSequentially('30')
   await searchButton(screen).click()
   await expect(screen.locator('.drug-lookup__coverage')).toContainText('This drug requires prior authorization.')
-  await expect(listRows(screen).nth(2).locator('.pharmacy-row__price')).toContainText('Brand: $1,025.50 |')
+  await expect(listRows(screen).nth(2).locator('.pharmacy-row__price')).toContainText('Brand: $1025.50 |')
 
   const priceIt = screen.getByRole('button', { name: 'Price It' })
   await expect(priceIt).toBeDisabled()
