@@ -391,6 +391,23 @@ describe('the coverage of a drug', () => {
     const details = ctrl.scope.formularyDetails!
     expect([details.Copay, isFlagSet(details.FormularyStatus), isFlagSet(details.PriorAuth), ctrl.scope.showFormularyInfo]).toEqual(['12.50', false, true, true])
   })
+
+  it.each([
+    ['a failed lookup', (call: Call) => call.reject(new Error('offline'))],
+    ['another answer', (call: Call) => call.resolve({ StatusCode: 'ERROR' })],
+    ['no entry', (call: Call) => call.resolve({ StatusCode: 'SUCCESS', FormularyDrugs: [] })],
+  ])('shows no coverage of an earlier drug under the next one after %s', async (_, settle) => {
+    const run = scripted()
+    const { ctrl, answer } = run
+    await splitWithList(run, ['A'])
+    searchFromDrugForm(ctrl, eliquis)
+    await answer('GetFormularyDrug', { StatusCode: 'SUCCESS', FormularyDrugs: [entry('ELIQUIS 5 MG TABLET')] })
+    expect(ctrl.scope.showFormularyInfo).toBe(true)
+    searchFromDrugForm(ctrl, lipitor)
+    settle(run.take('GetFormularyDrug'))
+    await flush()
+    expect(ctrl.scope.showFormularyInfo).toBe(false)
+  })
 })
 
 describe('small rules of the forms', () => {

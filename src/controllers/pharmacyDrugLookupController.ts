@@ -518,10 +518,11 @@ export function pharmacyDrugLookupController(
     try {
       answer = await deps.formularyLookupService.GetFormularyDrug({ GroupId: formularyGroup, DrugName: drug.Prodname })
     } catch {
-      return
+      answer = undefined
     }
-    if (!current() || answer?.StatusCode !== 'SUCCESS') return
-    const entries = Array.isArray(answer.FormularyDrugs) ? answer.FormularyDrugs : []
+    if (!current()) return
+    const entries = answer?.StatusCode === 'SUCCESS' && Array.isArray(answer.FormularyDrugs) ? answer.FormularyDrugs : []
+    // Without an entry for this drug, no coverage shows: never an earlier drug's under its name.
     if (entries.length === 0) {
       scope.showFormularyInfo = false
       return
