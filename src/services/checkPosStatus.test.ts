@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chargeAccountRole, checkPosStatus, type UserPosStatus } from './checkPosStatus'
+import { chargeAccountRole } from './chargeAccountRole'
+import { checkPosStatus, type UserPosStatus } from './checkPosStatus'
 import { formatCents } from './money'
 import type { AccountInfo } from './wire/account'
 
@@ -12,7 +13,7 @@ function account(flags: Flags, fields: Partial<AccountInfo> = {}): Partial<Accou
 
 describe('the charge-account role', () => {
   it.each<[Flags, string]>([
-    [[true, false, false], 'none'],
+    [[true, false, false], 'no-charge-account'],
     [[false, true, true], 'primary'],
     [[true, true, true], 'primary'],
     [[true, false, true], 'secondary'],

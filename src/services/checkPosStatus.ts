@@ -1,3 +1,4 @@
+import { chargeAccountRole } from './chargeAccountRole'
 import { toCents } from './money'
 import type { AccountInfo } from './wire/account'
 
@@ -26,25 +27,6 @@ export interface UserPosStatus {
   CreditCardText: string
 }
 
-export type ChargeAccountRole = 'none' | 'primary' | 'secondary'
-
-type RoleFlags = Pick<AccountInfo, 'CanAddCreditCard' | 'CanChangeCreditCard' | 'CanUseCreditCard'>
-
-/**
- * The member's role on the charge account, from the three card rights. Each flag is compared
- * with true and with false as it is: a flag that is null or missing matches neither, so it
- * counts as "not true" and, through the rows below, as no charge account.
- */
-export function chargeAccountRole(account: Partial<RoleFlags>): ChargeAccountRole {
-  const add = account.CanAddCreditCard
-  const change = account.CanChangeCreditCard
-  const use = account.CanUseCreditCard
-  if (add === true && change === false && use === false) return 'none'
-  if ((add === true || add === false) && change === true && use === true) return 'primary'
-  if (add === true && change === false && use === true) return 'secondary'
-  return 'none'
-}
-
 /**
  * Works out `userPosStatus` from the account record. Amounts are taken in whole cents, so a
  * limit of 100.00 less a balance of 99.90 leaves exactly 10 cents. A `CreditCardBalance` or
@@ -71,7 +53,7 @@ function CheckPos(account: Partial<AccountInfo>): UserPosStatus {
   const role = chargeAccountRole(account)
   status.IsPrimary = role === 'primary'
   status.IsSecondary = role === 'secondary'
-  status.HasPos = role !== 'none'
+  status.HasPos = role === 'primary' || role === 'secondary'
 
   const balance = toCents(account.CreditCardBalance)
   const special = account.HasSpecialInsurance === true
