@@ -170,13 +170,16 @@ test.describe('copay calculator', () => {
     await expect(button(page, 'Get Copay')).toBeVisible()
   })
 
-  test('says it is not available in a brand without a copay server @brands', async ({ page, sandbox, brand }) => {
+  test('says it is not available in a brand without a copay server, and still searches the formulary @brands', async ({ page, sandbox, brand }) => {
     await seedLinkedMember(page, sandbox, brand)
     await goToHash(page, '#/app/calculate-copay')
     await expect(screen(page).getByRole('heading', { name: 'Calculate My Copay' })).toBeVisible()
     if (brand === 'kelvora') {
       await expect(screen(page).getByText('The copay calculator is not available for your plan.')).toBeVisible()
-      await expect(screen(page).getByRole('textbox')).toHaveCount(0)
+      await expect(button(page, 'Calculate Copay')).toHaveCount(0)
+      await screen(page).getByRole('textbox', { name: 'Drug Name:' }).fill('esomep')
+      await button(page, 'ESOMEPRAZOLE MAG 40 MG CAP DR').click()
+      await expect(screen(page).locator('.formulary-drug__details')).toContainText('This drug is covered.')
       const sent = await controlClient(sandbox.url).requests()
       expect(sent.filter((r) => r.base === '/CopayService/')).toEqual([])
     } else {
