@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { sectionsWith, unsafeMarkup, unsafeMarkupFlag } from '../../sandbox/content'
+import { hostileSections, sectionsWith, unsafeMarkup, unsafeMarkupFlag } from '../../sandbox/content'
 import { controlClient } from '../../sandbox/controlClient'
 import {
   brandLogo,
@@ -77,4 +77,26 @@ test('the how-to opens from the menu while nobody is signed in, under the brandâ
   await expect(link).toBeVisible()
   await expect(link).not.toHaveAttribute('href', /.*/)
   expect(await unsafeMarkupRan(page)).toBeUndefined()
+})
+
+test('a section that asks to cover the screen stays inside its own box', async ({ page, sandbox }) => {
+  await controlClient(sandbox.url).setTexts(1, hostileSections)
+  await page.goto('/#/app/mobile-howto')
+  const cover = visiblePage(page).locator('.faq-section__body').getByText('Sign in again here')
+  await expect(cover).toBeAttached()
+  // Laid out against its section, not the screen: it starts no higher than its section does.
+  const [coverTop, sectionTop] = await cover.evaluate((element) => [
+    element.getBoundingClientRect().top,
+    element.closest('.faq-section__body')!.getBoundingClientRect().top,
+  ])
+  expect(coverTop).toBeGreaterThanOrEqual(sectionTop)
+  // The screen's heading is still what a tap at it meets.
+  const heading = visiblePage(page).getByRole('heading', { name: 'Using the App' })
+  const at = (await heading.boundingBox())!
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('h2')?.textContent ?? null,
+      [at.x + at.width / 2, at.y + at.height / 2],
+    ),
+  ).toBe('Using the App')
 })
