@@ -88,6 +88,12 @@ export const frameAfterChange = (
   observer.observe(list, { subtree: true, childList: true, characterData: true })
 }))`
 
+/**
+ * A server takes its time: an answer held this long lands on an idle page, as on a phone, after
+ * the page's own work (its transition, the spinners) is done.
+ */
+export const holdAnswer = () => new Promise((done) => setTimeout(done, 1_000))
+
 /** The largest contentful paint so far, in ms from the start of the navigation. */
 export function largestContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { frameAfterChange, freshPage, median, runs, type Measurement } from './kit'
+import { frameAfterChange, freshPage, holdAnswer, median, runs, type Measurement } from './kit'
 
 const listSize = 300
 const ticksPerRun = 5
@@ -31,7 +31,11 @@ async function storeSession(page: Page, baseUrl: string): Promise<void> {
   )
 }
 
-/** The holder's list, grown to `listSize` prescriptions by repeating its own entries. */
+/**
+ * The holder's list, grown to `listSize` prescriptions by repeating its own entries. The sandbox
+ * answers at once, while the screen's page transition still runs; held, the answer lands once
+ * the screen is up, as a server's would.
+ */
 async function answerWithLongList(page: Page): Promise<void> {
   await page.route('**/AccountInfo/Refills?**', async (route) => {
     const answer = await route.fetch()
@@ -42,13 +46,15 @@ async function answerWithLongList(page: Page): Promise<void> {
       ScriptNo: String(7_100_000 + index),
       DrugName: `${seed[index % seed.length].DrugName} #${index + 1}`,
     }))
+    await holdAnswer()
     await route.fulfill({ response: answer, json: body })
   })
 }
 
 /**
  * Opens My Refills on a cold page and waits until its entries are drawn: the times from the
- * list's answer to the first frame that shows the list, and to the frame that holds all of it.
+ * list's answer to the end of the first frame that shows the list, and of the frame that holds
+ * all of it. A frame's own work (style, layout, paint) is done when a task posted from it runs.
  */
 async function drawList(page: Page): Promise<{ shown: number; complete: number }> {
   await page.evaluate(`(() => {
@@ -58,7 +64,11 @@ async function drawList(page: Page): Promise<{ shown: number; complete: number }
         const observer = new MutationObserver(() => {
           if (!met()) return
           observer.disconnect()
-          requestAnimationFrame(() => done(performance.now()))
+          requestAnimationFrame(() => {
+            const after = new MessageChannel()
+            after.port1.onmessage = () => done(performance.now())
+            after.port2.postMessage(null)
+          })
         })
         observer.observe(document.body, { subtree: true, childList: true })
       })
