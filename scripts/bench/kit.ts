@@ -31,6 +31,15 @@ export const median = (values: number[]) => {
 /** The least and the most of some runs. */
 export const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)]
 
+/** Medians of the app's and the reference's runs, taken in turns, and their ratio. */
+export function comparedRows(label: string, app: number[], minimal: number[], max: number): Row[] {
+  return [
+    { label: `${label}, median of ${runs}`, value: median(app), unit: 'ms', max, range: range(app) },
+    { label: `${label}, minimal app, median of ${runs}`, value: median(minimal), unit: 'ms', range: range(minimal) },
+    { label: `${label}, app over minimal app`, value: median(app) / median(minimal), unit: 'x' },
+  ]
+}
+
 /** A phone's window: its size, touch and a phone's way of laying out the page. */
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
@@ -87,6 +96,12 @@ export const frameAfterChange = (
   })
   observer.observe(list, { subtree: true, childList: true, characterData: true })
 }))`
+
+/**
+ * A server takes its time: an answer held this long lands on an idle page, as on a phone, after
+ * the page's own work (its transition, the spinners) is done.
+ */
+export const holdAnswer = () => new Promise((done) => setTimeout(done, 1_000))
 
 /** The largest contentful paint so far, in ms from the start of the navigation. */
 export function largestContentfulPaint(page: Page): Promise<number> {

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { frameAfterChange, freshPage, median, range, runs, type Measurement, type Row } from './kit'
+import { comparedRows, frameAfterChange, freshPage, holdAnswer, runs, type Measurement } from './kit'
 import { startReferenceApp } from './referenceApp'
 
 /** The price comparison's list of pharmacies on the page on show. */
@@ -55,9 +55,6 @@ async function thousandRows(page: Page, baseUrl: string, answers: Answers) {
   await screen.locator('.pharmacy-pager').waitFor()
   return screen
 }
-
-/** The claims system takes its time: held a moment, the answer lands on an idle page, as on a phone. */
-const holdAnswer = () => new Promise((done) => setTimeout(done, 1_000))
 
 /**
  * Marks the answer to the request whose path ends so and watches for the frame after it. The
@@ -128,15 +125,6 @@ async function referencePricing(browser: Browser, baseUrl: string, answers: Answ
   } finally {
     await close()
   }
-}
-
-/** Medians of the app's and the reference's runs, and their ratio. */
-function comparedRows(label: string, app: number[], minimal: number[], max: number): Row[] {
-  return [
-    { label: `${label}, median of ${runs}`, value: median(app), unit: 'ms', max, range: range(app) },
-    { label: `${label}, minimal app, median of ${runs}`, value: median(minimal), unit: 'ms', range: range(minimal) },
-    { label: `${label}, app over minimal app`, value: median(app) / median(minimal), unit: 'x' },
-  ]
 }
 
 /** A pricing answer for every listed pharmacy, in turns with the reference's. */

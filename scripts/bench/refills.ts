@@ -1,10 +1,13 @@
 // Figures of My Refills: a list of 300 prescriptions on show once its answer has arrived (and
-// drawn to its end), and a tick until the tally under the list shows the new total.
-import type { Page } from 'playwright-core'
+// drawn to its end), and a tick until the tally under the list shows the new total. The list on
+// show is taken in turns with the same step in the minimal app of scripts/bench/reference/, fed
+// the app's own answer; the ratio of the medians is what the app adds to what the stack takes.
+import type { Browser, Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { frameAfterChange, freshPage, median, runs, type Measurement } from './kit'
+import { comparedRows, frameAfterChange, freshPage, holdAnswer, median, runs, type Measurement } from './kit'
+import { startReferenceApp } from './referenceApp'
 
 const listSize = 300
 const ticksPerRun = 5
@@ -31,8 +34,17 @@ async function storeSession(page: Page, baseUrl: string): Promise<void> {
   )
 }
 
-/** The holder's list, grown to `listSize` prescriptions by repeating its own entries. */
-async function answerWithLongList(page: Page): Promise<void> {
+/** The app's answer as it was given, handed as it came to the reference. */
+interface Answers {
+  refills?: string
+}
+
+/**
+ * The holder's list, grown to `listSize` prescriptions by repeating its own entries. The sandbox
+ * answers at once, while the screen's page transition still runs; held, the answer lands once
+ * the screen is up, as a server's would.
+ */
+async function answerWithLongList(page: Page, answers: Answers): Promise<void> {
   await page.route('**/AccountInfo/Refills?**', async (route) => {
     const answer = await route.fetch()
     const body = (await answer.json()) as { Prescriptions: Record<string, unknown>[] }
@@ -42,15 +54,19 @@ async function answerWithLongList(page: Page): Promise<void> {
       ScriptNo: String(7_100_000 + index),
       DrugName: `${seed[index % seed.length].DrugName} #${index + 1}`,
     }))
+    answers.refills ??= JSON.stringify(body)
+    await holdAnswer()
     await route.fulfill({ response: answer, json: body })
   })
 }
 
 /**
- * Opens My Refills on a cold page and waits until its entries are drawn: the times from the
- * list's answer to the first frame that shows the list, and to the frame that holds all of it.
+ * Opens the list's screen at `hash` on a cold page and waits until its entries are drawn: the
+ * times from the answer to the request whose path ends with `answerPath` to the end of the first
+ * frame that shows the list, and of the frame that holds all of it. A frame's own work (style,
+ * layout, paint) is done when a task posted from it runs.
  */
-async function drawList(page: Page): Promise<{ shown: number; complete: number }> {
+async function drawList(page: Page, hash: string, answerPath: string): Promise<{ shown: number; complete: number }> {
   await page.evaluate(`(() => {
     const entries = () => document.querySelectorAll(${JSON.stringify(`${visiblePageSelector} .refill-item`)}).length
     const frameWhen = (met) =>
@@ -58,19 +74,23 @@ async function drawList(page: Page): Promise<{ shown: number; complete: number }
         const observer = new MutationObserver(() => {
           if (!met()) return
           observer.disconnect()
-          requestAnimationFrame(() => done(performance.now()))
+          requestAnimationFrame(() => {
+            const after = new MessageChannel()
+            after.port1.onmessage = () => done(performance.now())
+            after.port2.postMessage(null)
+          })
         })
         observer.observe(document.body, { subtree: true, childList: true })
       })
     window.listShown = frameWhen(() => entries() > 0)
     window.listComplete = frameWhen(() => entries() >= ${listSize})
   })()`)
-  await page.evaluate(() => (location.hash = '#/app/refills'))
+  await page.evaluate((hash) => (location.hash = hash), hash)
   const shown = (await page.evaluate('window.listShown')) as number
   const complete = (await page.evaluate('window.listComplete')) as number
   const arrived = (await page.evaluate(`performance
     .getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).pathname.endsWith('/AccountInfo/Refills'))
+    .filter((entry) => new URL(entry.name).pathname.endsWith(${JSON.stringify(answerPath)}))
     .at(-1).responseEnd`)) as number
   return { shown: shown - arrived, complete: complete - arrived }
 }
@@ -111,23 +131,49 @@ async function tickToTally(page: Page, nth: number): Promise<number> {
   return (await page.evaluate('window.benchFrame')) as number
 }
 
-export const refillsList: Measurement = async ({ browser, baseUrl }) => {
-  const shown: number[] = []
-  const complete: number[] = []
-  const ticks: number[] = []
-  for (let run = 0; run < runs; run += 1) {
-    const { page, close } = await freshPage(browser)
-    await storeSession(page, baseUrl)
-    await page.reload({ waitUntil: 'networkidle' })
-    await answerWithLongList(page)
-    const drawn = await drawList(page)
-    shown.push(drawn.shown)
-    complete.push(drawn.complete)
-    for (let tick = 0; tick < ticksPerRun; tick += 1) ticks.push(await tickToTally(page, tick))
+/** The reference: its list page opened from its home page, the app's answer held as long. */
+async function referenceShown(browser: Browser, baseUrl: string, answers: Answers): Promise<number> {
+  const { page, close } = await freshPage(browser)
+  try {
+    await page.route('**/reference/refills', async (route) => {
+      await holdAnswer()
+      await route.fulfill({ contentType: 'application/json', body: answers.refills })
+    })
+    await page.goto(new URL('/#/home', baseUrl).href, { waitUntil: 'networkidle' })
+    return (await drawList(page, '#/refills', '/reference/refills')).shown
+  } finally {
     await close()
   }
+}
+
+export const refillsList: Measurement = async ({ browser, baseUrl }) => {
+  const reference = await startReferenceApp()
+  const answers: Answers = {}
+  const shown: number[] = []
+  const minimal: number[] = []
+  const complete: number[] = []
+  const ticks: number[] = []
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const { page, close } = await freshPage(browser)
+      try {
+        await storeSession(page, baseUrl)
+        await page.reload({ waitUntil: 'networkidle' })
+        await answerWithLongList(page, answers)
+        const drawn = await drawList(page, '#/app/refills', '/AccountInfo/Refills')
+        shown.push(drawn.shown)
+        complete.push(drawn.complete)
+        for (let tick = 0; tick < ticksPerRun; tick += 1) ticks.push(await tickToTally(page, tick))
+      } finally {
+        await close()
+      }
+      minimal.push(await referenceShown(browser, reference.url, answers))
+    }
+  } finally {
+    await reference.close()
+  }
   return [
-    { label: `My Refills, ${listSize} prescriptions on show after their answer, median of ${runs}`, value: median(shown), unit: 'ms', max: 100 },
+    ...comparedRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimal, 100),
     { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${runs}`, value: median(complete), unit: 'ms' },
     { label: `My Refills, a tick to the tally drawn, median of ${runs * ticksPerRun}`, value: median(ticks), unit: 'ms', max: 16 },
   ]

@@ -9,7 +9,7 @@ import { addressTypesService, type AddressTypesService } from '../services/addre
 import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
-import { localDateText } from '../services/localDateText'
+import { localDayText } from '../services/localDateText'
 import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'
@@ -95,7 +95,7 @@ const NO_DATE = '01/01/1900'
 /** The next refill date as shown: zone-less dates are the phone's local time, so no zone moves the day. */
 export function nextFill(prescription: Pick<Prescription, 'RefillClass' | 'NextRefillDate'>): string {
   if (prescription.RefillClass === 'CALL_DOCTOR') return 'N/A'
-  const shown = localDateText(prescription.NextRefillDate, 'MM/dd/yyyy')
+  const shown = localDayText(prescription.NextRefillDate)
   return shown === NO_DATE ? 'N/A' : shown
 }
 
@@ -107,7 +107,8 @@ export function statusText(refillStatus: unknown): string {
 
 /** A package-tracking page is a web page; any other address (javascript:, an app's scheme) counts as none. */
 function trackingPage(url: unknown): string {
-  if (typeof url !== 'string') return ''
+  // Most entries have none: an empty address is told apart before it is parsed (and refused).
+  if (typeof url !== 'string' || url === '') return ''
   try {
     requireWebAddress(url)
     return url

@@ -1,5 +1,7 @@
+import { isValid, parseISO } from 'date-fns'
 import { describe, expect, it } from 'vitest'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
+import { localDayText } from './localDateText'
 import { calendarDaysBetween, localMidnightUtcText, parseLocalDate } from './localDates'
 
 restoreTimeZoneAfterEach()
@@ -32,5 +34,51 @@ describe('local dates', () => {
     expect(parseLocalDate('2027-03-01T00:00:00')!.getHours()).toBe(0)
     expect(parseLocalDate('soon')).toBeUndefined()
     expect(parseLocalDate(undefined)).toBeUndefined()
+  })
+
+  it.each(['America/New_York', 'Pacific/Kiritimati', 'America/Santiago', 'UTC'])(
+    'reads the servers\' own form from its digits as ISO 8601 reads it, in %s',
+    (zone) => {
+      process.env.TZ = zone
+      const texts = [
+        '2027-03-01T00:00:00',
+        '2027-03-01',
+        '2024-02-29T23:59:59',
+        // a local time the spring change skips, and one the autumn change repeats
+        '2027-03-14T02:30:00',
+        '2027-11-07T01:30:00',
+        '2026-09-06T00:00:00',
+        // no real dates or times
+        '2027-02-29T00:00:00',
+        '2027-13-01T00:00:00',
+        '2027-00-10T00:00:00',
+        '2027-04-31T00:00:00',
+        '2027-03-01T12:60:00',
+        '2027-03-01T25:00:00',
+        // forms the digits are not read from
+        '2027-03-01T24:00:00',
+        '0099-01-01T00:00:00',
+        '2027-03-01T12:30:00.250',
+        '2027-03-01T12:30:00Z',
+        '2027-03-01 12:30:00',
+      ]
+      for (const text of texts) {
+        const iso = parseISO(text)
+        expect(parseLocalDate(text)?.getTime(), text).toBe(isValid(iso) ? iso.getTime() : undefined)
+      }
+    },
+  )
+
+  it.each([
+    ['2026-03-05T00:00:00', '03/05/2026'],
+    ['2026-11-01T23:59:59', '11/01/2026'],
+    ['1900-01-01T00:00:00', '01/01/1900'],
+    ['2027-03-01T24:00:00', '03/02/2027'],
+    ['2027-02-29T00:00:00', ''],
+    ['soon', ''],
+    [undefined, ''],
+  ])('writes the day of %j as %j', (text, shown) => {
+    process.env.TZ = 'Pacific/Kiritimati'
+    expect(localDayText(text)).toBe(shown)
   })
 })

@@ -1,11 +1,24 @@
 import { differenceInCalendarDays, isValid, parseISO, startOfDay } from 'date-fns'
 
+/** The servers' own form of a date: "2027-03-01T00:00:00", or the day alone. */
+const serverForm = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2}))?$/
+
 /**
  * Reads a server date. The servers send date-times without a zone ("2027-03-01T00:00:00"),
  * which mean the phone's local time. Answers none for what is no date.
  */
 export function parseLocalDate(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string' || text === '') return undefined
+  // The servers' own form is read straight from its digits, as a long list reads hundreds of
+  // dates at once; any other form, and a date of that form that is no real one, as ISO 8601 has it.
+  const digits = serverForm.exec(text)
+  if (digits !== null) {
+    const [year, month, day, hours, minutes, seconds] = digits.slice(1).map((part) => Number(part ?? 0))
+    const date = new Date(year, month - 1, day, hours, minutes, seconds)
+    // A day past its month's end, or an hour past the day's, moves the date to another day; the
+    // date takes years below 100 for years of the 1900s.
+    if (date.getDate() === day && month >= 1 && month <= 12 && minutes < 60 && seconds < 60 && year >= 100) return date
+  }
   const date = parseISO(text)
   return isValid(date) ? date : undefined
 }

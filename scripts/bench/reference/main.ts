@@ -1,7 +1,7 @@
-// The least an Ionic Vue app on the app's own versions takes to push a page of tiles, and to
-// filter and price the price comparison's list: the sign-in's and the list's figures are
-// measured against it. No overlay; the list's page loads apart, so the sign-in's start is the
-// same as without it. The list's data is handed in by the bench.
+// The least an Ionic Vue app on the app's own versions takes to push a page of tiles, to filter
+// and price the price comparison's list, and to draw My Refills' list: the sign-in's and the
+// lists' figures are measured against it. No overlay; the lists' pages load apart, so the
+// sign-in's start is the same as without them. The lists' data is handed in by the bench.
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
@@ -22,6 +22,7 @@ const router = createRouter({
     { path: '/home', component: HomePage },
     { path: '/tiles', component: TilesPage },
     { path: '/prices', component: () => import('./PricesPage.vue') },
+    { path: '/refills', component: () => import('./RefillsPage.vue') },
   ],
 })
 

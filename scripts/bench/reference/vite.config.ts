@@ -1,4 +1,5 @@
 // Built by the benchmark beside the app (scripts/bench/referenceApp.ts names where to).
+import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 
@@ -8,6 +9,8 @@ export default defineConfig({
   publicDir: false,
   logLevel: 'warn',
   plugins: [vue()],
+  // The app's icons, as the app resolves them (see the app's vite.config.ts).
+  resolve: { alias: { 'ionicons-svg': resolve(import.meta.dirname, '../../../node_modules/ionicons/dist/svg') } },
   build: {
     emptyOutDir: true,
     target: 'es2022',
