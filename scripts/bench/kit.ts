@@ -31,11 +31,11 @@ export const median = (values: number[]) => {
 /** The least and the most of some runs. */
 export const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)]
 
-/** Medians of the app's and the reference's runs, taken in turns, and their ratio. */
+/** Medians of the app's and the reference's times, taken in turns, and their ratio. */
 export function comparedRows(label: string, app: number[], minimal: number[], max: number): Row[] {
   return [
-    { label: `${label}, median of ${runs}`, value: median(app), unit: 'ms', max, range: range(app) },
-    { label: `${label}, minimal app, median of ${runs}`, value: median(minimal), unit: 'ms', range: range(minimal) },
+    { label: `${label}, median of ${app.length}`, value: median(app), unit: 'ms', max, range: range(app) },
+    { label: `${label}, minimal app, median of ${minimal.length}`, value: median(minimal), unit: 'ms', range: range(minimal) },
     { label: `${label}, app over minimal app`, value: median(app) / median(minimal), unit: 'x' },
   ]
 }

@@ -1,7 +1,8 @@
 // Figures of My Refills: a list of 300 prescriptions on show once its answer has arrived (and
 // drawn to its end), and a tick until the tally under the list shows the new total. The list on
-// show is taken in turns with the same step in the minimal app of scripts/bench/reference/, fed
-// the app's own answer; the ratio of the medians is what the app adds to what the stack takes.
+// show and the ticks are taken in turns with the same steps in the minimal app of
+// scripts/bench/reference/, fed the app's own answer; the ratio of the medians is what the app
+// adds to what the stack takes.
 import type { Browser, Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
@@ -131,8 +132,16 @@ async function tickToTally(page: Page, nth: number): Promise<number> {
   return (await page.evaluate('window.benchFrame')) as number
 }
 
-/** The reference: its list page opened from its home page, the app's answer held as long. */
-async function referenceShown(browser: Browser, baseUrl: string, answers: Answers): Promise<number> {
+/** The ticks of one run, one entry after another from the top of the list. */
+async function tickEntries(page: Page, ticks: number[]): Promise<void> {
+  for (let tick = 0; tick < ticksPerRun; tick += 1) ticks.push(await tickToTally(page, tick))
+}
+
+/**
+ * The reference: its list page opened from its home page, the app's answer held as long, then
+ * ticked as the app's. Answers the time to the list on show.
+ */
+async function referenceRun(browser: Browser, baseUrl: string, answers: Answers, ticks: number[]): Promise<number> {
   const { page, close } = await freshPage(browser)
   try {
     await page.route('**/reference/refills', async (route) => {
@@ -140,7 +149,9 @@ async function referenceShown(browser: Browser, baseUrl: string, answers: Answer
       await route.fulfill({ contentType: 'application/json', body: answers.refills })
     })
     await page.goto(new URL('/#/home', baseUrl).href, { waitUntil: 'networkidle' })
-    return (await drawList(page, '#/refills', '/reference/refills')).shown
+    const { shown } = await drawList(page, '#/refills', '/reference/refills')
+    await tickEntries(page, ticks)
+    return shown
   } finally {
     await close()
   }
@@ -153,6 +164,7 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   const minimal: number[] = []
   const complete: number[] = []
   const ticks: number[] = []
+  const minimalTicks: number[] = []
   try {
     for (let run = 0; run < runs; run += 1) {
       const { page, close } = await freshPage(browser)
@@ -163,11 +175,11 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
         const drawn = await drawList(page, '#/app/refills', '/AccountInfo/Refills')
         shown.push(drawn.shown)
         complete.push(drawn.complete)
-        for (let tick = 0; tick < ticksPerRun; tick += 1) ticks.push(await tickToTally(page, tick))
+        await tickEntries(page, ticks)
       } finally {
         await close()
       }
-      minimal.push(await referenceShown(browser, reference.url, answers))
+      minimal.push(await referenceRun(browser, reference.url, answers, minimalTicks))
     }
   } finally {
     await reference.close()
@@ -175,6 +187,6 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   return [
     ...comparedRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimal, 100),
     { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${runs}`, value: median(complete), unit: 'ms' },
-    { label: `My Refills, a tick to the tally drawn, median of ${runs * ticksPerRun}`, value: median(ticks), unit: 'ms', max: 16 },
+    ...comparedRows('My Refills, a tick to the tally drawn', ticks, minimalTicks, 16),
   ]
 }
