@@ -6,3 +6,17 @@
 export function maskIcon(url: string): Record<string, string> {
   return { '--mask-icon': `url("${url.replace(/"/g, '\\"')}")` }
 }
+
+/** The icons read ahead, kept so that the icons drawn from them later find them read. */
+const readAhead: HTMLImageElement[] = []
+
+/**
+ * Reads an icon (parses its SVG) now, while a screen loads, and not in the frame that first
+ * draws it: a long list's first frame, or the tick that first shows a line with it.
+ */
+export function readIconAhead(url: string): void {
+  const image = new Image()
+  image.src = url
+  void image.decode().catch(() => {})
+  readAhead.push(image)
+}
