@@ -1,31 +1,39 @@
 // The reminder list's figure: with 500 reminders listed, the time from the change feed's delivery
 // of one more at the top of the list (written from another tab, as another screen of the app
-// would) to the end of the frame that shows it, under the slowed CPU.
+// would) to the end of the frame that shows it, under the slowed CPU. It is taken in turns with
+// the same step in the minimal app of scripts/bench/reference/, seeded the same way on its own
+// origin; the ratio of the medians is what the app adds to what the stack takes.
+import type { Browser, Page } from 'playwright-core'
 import { SCHEDULED_KEY } from '../../src/platform/notifications.web'
 import { visiblePageSelector } from '../../tests/browser/selectors'
 import { reminderWriter } from '../../tests/support/reminderSeeding'
-import { frameAfterChange, freshPage, median, range, runs, type Measurement } from './kit'
+import { comparedRows, frameAfterChange, freshPage, runs, type Measurement } from './kit'
+import { startReferenceApp } from './referenceApp'
 
 const listed = 500
 
-export const reminderListAfterChange: Measurement = async ({ browser, baseUrl }) => {
-  const spans: number[] = []
-  for (let run = 0; run < runs; run += 1) {
-    const { page, close } = await freshPage(browser, { asPhone: true })
-    const context = page.context()
-    await context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin })
-
+/**
+ * On a cold page in a phone's window: `listed` reminders written from another tab of the origin
+ * at `baseUrl`, the list opened at `hash` and left to settle, then one more written at its top;
+ * answers the time from the page's mark "reminders:change" for it to the end of the frame that
+ * shows it, less the page's idle wait for that frame to begin. `prepare` runs in the writing tab
+ * before the list opens.
+ */
+async function changeToFrame(
+  browser: Browser,
+  baseUrl: string,
+  hash: string,
+  prepare: (writer: Page) => Promise<void> = async () => {},
+): Promise<number> {
+  const { page, close } = await freshPage(browser, { asPhone: true })
+  try {
     const writer = await reminderWriter(page, baseUrl)
     await writer.evaluate(`window.addReminders(${listed})`)
-    // One notification scheduled, so that the list shows.
-    await writer.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [SCHEDULED_KEY, JSON.stringify([{ id: '1', title: 'Ondessa Notification', text: 'Reminder 1', hour: 9, minute: 0 }])],
-    )
+    await prepare(writer)
 
     // The measured tab is the one on show, as it would be on the phone.
     await page.bringToFront()
-    await page.goto(new URL('/#/app/reminder', baseUrl).href)
+    await page.goto(new URL(hash, baseUrl).href)
     // The list draws the reminders in view.
     await page.locator(`${visiblePageSelector} .reminder-row`).first().waitFor({ state: 'visible' })
     // Ionic finishes drawing its elements over the frames that follow: wait until it has.
@@ -38,9 +46,6 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
     )
     await page.waitForTimeout(1_000)
 
-    // The app marks each change the feed delivers ("reminders:change"); the figure runs from the
-    // mark to the end of the frame that shows the new reminder at the top, less the page's idle
-    // wait for that frame to begin.
     await page.evaluate(
       frameAfterChange(
         `${visiblePageSelector} .reminder-list`,
@@ -50,16 +55,32 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
       ),
     )
     await writer.evaluate('window.addFirstReminder()')
-    spans.push((await page.evaluate('window.benchFrame')) as number)
+    return (await page.evaluate('window.benchFrame')) as number
+  } finally {
     await close()
   }
-  return [
-    {
-      label: `reminder list of ${listed} drawn after a change-feed event, median of ${runs}`,
-      value: median(spans),
-      unit: 'ms',
-      max: 16,
-      range: range(spans),
-    },
-  ]
+}
+
+/** The app lists its reminders once one notification is scheduled, with the page allowed to show notifications. */
+async function oneScheduled(writer: Page, baseUrl: string): Promise<void> {
+  await writer.context().grantPermissions(['notifications'], { origin: new URL(baseUrl).origin })
+  await writer.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [SCHEDULED_KEY, JSON.stringify([{ id: '1', title: 'Ondessa Notification', text: 'Reminder 1', hour: 9, minute: 0 }])],
+  )
+}
+
+export const reminderListAfterChange: Measurement = async ({ browser, baseUrl }) => {
+  const reference = await startReferenceApp()
+  const app: number[] = []
+  const minimal: number[] = []
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      app.push(await changeToFrame(browser, baseUrl, '/#/app/reminder', (writer) => oneScheduled(writer, baseUrl)))
+      minimal.push(await changeToFrame(browser, reference.url, '/#/reminders'))
+    }
+  } finally {
+    await reference.close()
+  }
+  return comparedRows(`reminder list of ${listed} drawn after a change-feed event`, app, minimal, 16)
 }

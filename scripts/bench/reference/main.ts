@@ -1,7 +1,8 @@
 // The least an Ionic Vue app on the app's own versions takes to push a page of tiles, to filter
-// and price the price comparison's list, and to draw My Refills' list: the sign-in's and the
-// lists' figures are measured against it. No overlay; the lists' pages load apart, so the
-// sign-in's start is the same as without them. The lists' data is handed in by the bench.
+// and price the price comparison's list, to draw My Refills' list and to redraw the reminder list
+// on a change of its database: the sign-in's and the lists' figures are measured against it. No
+// overlay; the lists' pages load apart, so the sign-in's start is the same as without them. The
+// lists' data is handed in by the bench; the reminders are written into the page's own database.
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
@@ -23,6 +24,7 @@ const router = createRouter({
     { path: '/tiles', component: TilesPage },
     { path: '/prices', component: () => import('./PricesPage.vue') },
     { path: '/refills', component: () => import('./RefillsPage.vue') },
+    { path: '/reminders', component: () => import('./RemindersPage.vue') },
   ],
 })
 
