@@ -13,14 +13,14 @@ export function toCents(dollars: unknown): number {
 const sign = (cents: number) => (cents < 0 ? '-' : '')
 
 /**
- * Whole cents without their sign, with thousands separators and two decimals ("1,025.00"). Built
- * from the digits: a price list writes thousands of amounts at once, and a number format's call
- * costs many times more.
+ * Whole cents without their sign, with thousands separators unless `grouped` is off, and two
+ * decimals ("1,025.00"). Built from the digits: a price list writes thousands of amounts at once,
+ * and a number format's call costs many times more.
  */
-function unsigned(cents: number): string {
+function unsigned(cents: number, grouped = true): string {
   const whole = Math.abs(Math.round(cents))
   const units = Math.floor(whole / 100)
-  const dollars = units < 1000 ? String(units) : String(units).replace(/\B(?=(\d{3})+$)/g, ',')
+  const dollars = !grouped || units < 1000 ? String(units) : String(units).replace(/\B(?=(\d{3})+$)/g, ',')
   const fraction = whole % 100
   return `${dollars}.${fraction < 10 ? '0' : ''}${fraction}`
 }
@@ -38,13 +38,11 @@ export function formatCents(cents: number): string {
 
 /**
  * A price as the price comparison writes it: a dollar sign and the amount with two decimals, no
- * thousands separators ("$1234.50"). Built from the digits like the currency form.
+ * thousands separators ("$1234.50").
  */
 export function formatPrice(dollars: unknown): string {
   const cents = toCents(dollars)
-  const whole = Math.abs(cents)
-  const fraction = whole % 100
-  return `$${sign(cents)}${Math.floor(whole / 100)}.${fraction < 10 ? '0' : ''}${fraction}`
+  return `$${sign(cents)}${unsigned(cents, false)}`
 }
 
 /** Currency form of a dollar amount as the servers send it. */
