@@ -17,7 +17,9 @@ export default defineConfig<object, BrandOptions>({
   fullyParallel: true,
   workers: Math.max(1, availableParallelism()),
   retries: 0,
-  timeout: 20_000,
+  // The long walks (five sign-up pages, the accessibility sweeps) take near 20 s while every
+  // worker is busy; a hang still fails well within the run.
+  timeout: 45_000,
   expect: { timeout: 5_000 },
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
