@@ -3,7 +3,7 @@ import { IonicVue } from '@ionic/vue'
 import Menu from './templates/menu.vue'
 import { rootScope } from './app/rootScope'
 import { router } from './app/router'
-import { whenPlatformReady } from './app/startup'
+import { backgroundLogout, whenPlatformReady } from './app/startup'
 import { formHelpers } from './directives'
 import { device } from './platform/device'
 import { dialogsInApp } from './platform/dialogs'
@@ -14,6 +14,8 @@ async function start() {
   rootScope.isIOS = device.isIOS
   // The session is read before the first screen, so that the guard and the shell see it.
   await userService.load()
+  // A session the app was ended with, in the background for more than five minutes, ends here.
+  const expired = await backgroundLogout.endExpiredAtStart()
 
   const app = createApp(Menu)
     .use(IonicVue, {
@@ -27,6 +29,7 @@ async function start() {
   await router.isReady()
   app.mount('#app')
   await whenPlatformReady()
+  if (expired) void backgroundLogout.tellExpiredAtStart()
 }
 
 void start()

@@ -7,7 +7,7 @@ import { fakeDevice } from '../platform/device.fake'
 import { fakeLifecycle } from '../platform/lifecycle.fake'
 import { createHttpq } from '../services/httpq'
 import { brandConfigs } from '../templates/customs/brands'
-import { BACKGROUND_LOGOUT_MS, startBackgroundLogout } from './backgroundLogout'
+import { BACKGROUND_LOGOUT_MS, createBackgroundLogout } from './backgroundLogout'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { fakeStorage } from '../platform/storage.fake'
@@ -17,6 +17,7 @@ import type { AccountInfo } from '../services/wire/account'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { installLeaveGuard } from './leaveGuardHook'
 import { createRootScope } from './rootScope'
+import { createSessionEnd } from './session'
 
 const screen = { template: '<div />' }
 const question = { kind: 'confirm', title: UNSAVED_TITLE, text: UNSAVED_TEXT }
@@ -49,6 +50,17 @@ async function setUp(): Promise<Setup> {
 }
 
 const whereNow = (router: Router) => router.currentRoute.value.fullPath
+
+/** The app's session end, with a page stack that only shows the home screen. */
+function sessionEndOn(router: Router, userService: UserService) {
+  return createSessionEnd({
+    userService,
+    rootScope: createRootScope(),
+    dialogs: fakeDialogs,
+    forgetMemberFiles: async () => {},
+    pageStack: () => ({ reset: async () => void (await router.replace('/app/home')) }),
+  })
+}
 
 /** Each way a member or the app leaves a screen, and where it leads. */
 const waysOut: [string, (router: Router) => Promise<unknown>, string][] = [
@@ -136,15 +148,16 @@ describe('leaving a screen with unsaved changes', () => {
         fakeLifecycle.canExit = false // as in a browser, the home screen shows after the alert
         const rootScope = createRootScope()
         rootScope.user = {} as AccountInfo
-        const stop = startBackgroundLogout({
+        const stop = createBackgroundLogout({
           lifecycle: fakeLifecycle,
           device: fakeDevice,
           dialogs: fakeDialogs,
           userService,
+          storage: fakeStorage,
           rootScope,
+          endSession: sessionEndOn(router, userService),
           clearShellUser: () => {},
-          showHome: () => void router.replace('/app/home'),
-        })
+        }).start()
         fakeLifecycle.emit('pause')
         await vi.advanceTimersByTimeAsync(BACKGROUND_LOGOUT_MS)
         vi.useRealTimers()
@@ -163,18 +176,18 @@ describe('leaving a screen with unsaved changes', () => {
   })
 
   it.each([
-    ['Cancel leaves the session and the screen as they were', false, 'token', []],
-    ['OK signs out', true, false, ['/app/home']],
-  ])('the menu Logout asks before the session goes: %s', async (_, ok, token, visited) => {
+    ['Cancel leaves the session and the screen as they were', false, 'token', '/app/form'],
+    ['OK signs out', true, false, '/app/home'],
+  ])('the menu Logout asks before the session goes: %s', async (_, ok, token, where) => {
     const setup = await setUp()
     setup.form.EmailAddress = 'new@example.com'
-    const { navigation, visited: went } = recordingNavigation()
     const shell = reactive({ user: {} as AccountInfo | undefined, logo: '' })
     const shellCtrl = baseCtrl({
+      endSession: sessionEndOn(setup.router, setup.userService),
       userService: setup.userService,
       dialogs: fakeDialogs,
       rootScope: createRootScope(),
-      navigation,
+      navigation: recordingNavigation().navigation,
       shell,
       leaveGuards: setup.leaveGuards,
     })
@@ -182,7 +195,7 @@ describe('leaving a screen with unsaved changes', () => {
     await shellCtrl.logout()
     expect(fakeDialogs.shown).toEqual([question])
     expect(setup.userService.GetUser()).toBe(token)
-    expect(went).toEqual(visited)
+    expect(whereNow(setup.router)).toBe(where)
   })
 
   it('asks once when a second change of screen comes while the question shows', async () => {

@@ -4,7 +4,9 @@ import { installExpiryBanner } from '../controllers/experationBannerController'
 import { installGuard } from './guard'
 import { installLeaveGuard } from './leaveGuardHook'
 import { bindNavigation } from './navigation'
+import { rootScope } from './rootScope'
 import { routes } from './routes'
+import { endSession } from './session'
 
 /*
  * An address typed into a desktop browser's address bar arrives as a history event without
@@ -44,7 +46,11 @@ bindNavigation({
   },
 })
 
-// A 401 from any server ends the session and shows the home screen with the sign-in form.
+/*
+ * A 401 from any server ends the session and shows the home screen with the sign-in form. The
+ * sign-in flags stay, as the rule has it, but the password typed for that session goes.
+ */
 onSignedOutByServer(() => {
-  void router.replace('/app/home')
+  rootScope.loginCreds.Password = ''
+  void endSession({ refusedByServer: true })
 })

@@ -1,40 +1,73 @@
 import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
-import { onMounted } from 'vue'
+import { onMounted, onUnmounted } from 'vue'
+import { userService } from '../services/userService'
+import { beginVisit, type Visit, type VisitHandle } from './visits'
 
 let rebuildCurrent: (() => void) | undefined
 
 export interface ScreenEntryOptions {
+  /** The screen is built anew on every entry; otherwise it keeps what it shows between visits. */
   fresh: boolean
-  enter: () => void
+  /** Builds the screen for the visit that begins. */
+  enter: (visit: Visit) => void
+  /** A screen that kept what it shows is entered again (a fresh screen is built instead). */
+  resume?: (visit: Visit) => void
+  /** The visit is over: the screen was left, or its page is going. */
   leave?: () => void
+  /** Which session the screen was built in; a kept screen is built anew in another one. */
+  session?: () => unknown
 }
 
 /**
- * The visits of one page, as the page's life events report them. A fresh screen runs `enter`
- * on every entry (also when the member comes back to it), any other screen only on its first;
- * `leave` runs once for every time the page goes. Ionic reports a leaving when its transition
- * has ended, which can be after the member is already back on the page: that leaving is run
- * before the new entry, and its late report is then ignored, so it never ends the new visit.
+ * The visits of one page, as the page's life events report them. Each entry begins a visit
+ * (see visits.ts), handed to the screen; it ends when the page is left or goes. A fresh screen
+ * is built on every entry, any other only on its first and again once the session has changed
+ * (another member signed in), and is otherwise resumed. Ionic reports a leaving when its
+ * transition has ended, which can be after the member is already back on the page: that
+ * leaving is run before the new entry, and its late report is then ignored, so it never ends
+ * the new visit.
  */
 export function screenVisits(options: ScreenEntryOptions) {
-  let entered = false
+  const session = options.session ?? (() => userService.GetUser())
+  let built = false
+  let builtIn: unknown
+  let current: VisitHandle | undefined
   /** The page is going: Ionic has said it will leave and not yet that it has. */
   let leaving = false
   /** A leaving was run at a new entry; Ionic's report of it is still to come. */
   let reportDue = false
-  const rebuild = () => {
-    entered = true
-    options.enter()
+
+  const end = () => {
+    if (current === undefined) return
+    current.end()
+    current = undefined
+    options.leave?.()
+  }
+  const build = () => {
+    end()
+    current = beginVisit()
+    built = true
+    builtIn = session()
+    options.enter(current.visit)
+  }
+  const enter = () => {
+    if (options.fresh || !built || builtIn !== session()) {
+      build()
+      return
+    }
+    current = beginVisit()
+    options.resume?.(current.visit)
   }
   return {
     willEnter() {
       if (leaving) {
         leaving = false
         reportDue = true
-        options.leave?.()
+        end()
       }
-      rebuildCurrent = rebuild
-      if (options.fresh || !entered) rebuild()
+      rebuildCurrent = build
+      // Mounting a kept screen has begun its first visit already.
+      if (current === undefined) enter()
     },
     willLeave() {
       leaving = true
@@ -46,12 +79,17 @@ export function screenVisits(options: ScreenEntryOptions) {
       }
       leaving = false
       reportDue = false
-      options.leave?.()
+      end()
+    },
+    /** The page is taken down (a sign-out clears every page): its visit ends with it. */
+    unmounted() {
+      if (rebuildCurrent === build) rebuildCurrent = undefined
+      end()
     },
   }
 }
 
-/** Binds a page to its controller's life (see `screenVisits`). */
+/** Binds a page to its controller's visits (see `screenVisits`). */
 export function useScreenEntry(options: ScreenEntryOptions) {
   const visits = screenVisits(options)
   // A screen that is not fresh is built as soon as it is mounted, before its first entry.
@@ -59,6 +97,7 @@ export function useScreenEntry(options: ScreenEntryOptions) {
   onIonViewWillEnter(visits.willEnter)
   onIonViewWillLeave(visits.willLeave)
   onIonViewDidLeave(visits.didLeave)
+  onUnmounted(visits.unmounted)
 }
 
 /** Builds the shown screen anew, as a fresh entry would (the guard does this for a refused change). */

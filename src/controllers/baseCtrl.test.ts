@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createRootScope } from '../app/rootScope'
+import { createSessionEnd } from '../app/session'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { fakeStorage } from '../platform/storage.fake'
@@ -19,6 +20,13 @@ async function setUp() {
   const { navigation, visited } = recordingNavigation()
   const shell = reactive({ user: undefined as AccountInfo | undefined, logo: 'img/logo.png' })
   const ctrl = baseCtrl({
+    endSession: createSessionEnd({
+      userService,
+      rootScope,
+      dialogs: fakeDialogs,
+      forgetMemberFiles: async () => {},
+      pageStack: () => ({ reset: () => navigation.go('/app/home') }),
+    }),
     userService,
     dialogs: fakeDialogs,
     rootScope,

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { tlAppConfig } from '../config'
 import { navigation, type Navigation } from '../app/navigation'
 import { rootScope, type RootScope } from '../app/rootScope'
+import { endSession } from '../app/session'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { leaveGuards, type LeaveGuards } from '../services/leaveGuard'
 import { userService, type UserService } from '../services/userService'
@@ -16,6 +17,8 @@ export const shellState = reactive({
 })
 
 export interface BaseCtrlDeps {
+  /** Ends the session and shows the home screen alone. */
+  endSession: () => Promise<void>
   userService: UserService
   dialogs: Dialogs
   rootScope: RootScope
@@ -26,7 +29,15 @@ export interface BaseCtrlDeps {
 
 /** The menu shell: sign-in flags, the menu's entries, logout and the back step. */
 export function baseCtrl(
-  deps: BaseCtrlDeps = { userService, dialogs, rootScope, navigation, shell: shellState, leaveGuards },
+  deps: BaseCtrlDeps = {
+    endSession: () => endSession(),
+    userService,
+    dialogs,
+    rootScope,
+    navigation,
+    shell: shellState,
+    leaveGuards,
+  },
 ) {
   const { rootScope: scope, shell } = deps
 
@@ -34,16 +45,17 @@ export function baseCtrl(
     // Unsaved changes on the screen are asked about before the session goes; Cancel keeps both.
     if (!(await deps.leaveGuards.mayLeave())) return
     scope.hideBack = true
-    void deps.dialogs.showLoading()
-    deps.userService.RemoveUser()
     scope.userLoggedIn = false
     scope.userInfo = false
     scope.user = undefined
     shell.user = undefined
     scope.loginCreds = { Username: '', Password: '' }
-    setTimeout(() => void deps.dialogs.hideLoading(), LOGOUT_OVERLAY_MS)
     scope.loggedOut = true
-    await deps.navigation.go('/app/home')
+    const ended = deps.endSession()
+    // After the session's own dialogs have closed.
+    void deps.dialogs.showLoading()
+    setTimeout(() => void deps.dialogs.hideLoading(), LOGOUT_OVERLAY_MS)
+    await ended
   }
 
   /** Each run of the shell re-reads the sign-in state and defines logout. */

@@ -8,6 +8,7 @@ import { fileChooser, type FileChooser } from '../platform/fileChooser'
 import { fileOpener, type FileOpener } from '../platform/fileOpener'
 import { files, type Files } from '../platform/files'
 import { isInstallable } from '../services/fileName'
+import { ATTACHMENT_FOLDER } from '../services/memberFiles'
 import {
   attachmentMimeType,
   msgService,
@@ -20,9 +21,6 @@ import { processUtilityService } from '../services/processUtilityService'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { MessageAttachment } from '../services/wire/messages'
-
-/** The folder of the app's data directory that received attachments are saved in. */
-export const ATTACHMENT_FOLDER = 'attachments'
 
 export const RESULT_MS = 2_000
 export const FORM_TOGGLE_MS = 200

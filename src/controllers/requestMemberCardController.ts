@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { accountService, type AccountService } from '../services/accountService'
 import { blobFromBase64 } from '../services/base64'
+import { MEMBER_CARD_FILE } from '../services/memberFiles'
 import type { VanteeCardResponse } from '../services/wire/card'
 import {
   askCardService,
@@ -157,7 +158,7 @@ export function requestMemberCardController(
       {
         data: scope.joinedCard,
         // PNG data under the ".jpg" name the member's earlier downloads have.
-        fileName: 'MemberCard.jpg',
+        fileName: MEMBER_CARD_FILE,
         mimeType: 'image/jpeg',
         saved: 'Successfully downloaded your replacement card. Please check your device file system.',
         notSaved:

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { accountService, type AccountService } from '../services/accountService'
 import { blobFromBase64 } from '../services/base64'
+import { WELCOME_PACKET_FILE } from '../services/memberFiles'
 import type { VanteeCardResponse } from '../services/wire/card'
 import {
   askCardService,
@@ -89,7 +90,7 @@ export function requestWelcomePacketController(
       deps,
       {
         data: scope.welcomePacket,
-        fileName: 'welcomepacket.pdf',
+        fileName: WELCOME_PACKET_FILE,
         mimeType: 'application/pdf',
         saved: 'Successfully downloaded your replacement welcome packet. Please check your device file system.',
         notSaved:

@@ -70,6 +70,14 @@ export const fakeDialogs = {
   closeOpen() {
     this.open.shift()?.()
   },
+  /** How often everything on show was closed at once. */
+  closedAll: 0,
+  async closeAll() {
+    this.closedAll++
+    this.loading = false
+    for (const resolve of this.open.splice(0)) resolve()
+    for (const entry of this.shown) if (entry.isOpen) await entry.close?.()
+  },
   reset() {
     this.shown = []
     this.holdOpen = false
@@ -78,5 +86,6 @@ export const fakeDialogs = {
     this.loadingShows = 0
     this.lastLoading = undefined
     this.open = []
+    this.closedAll = 0
   },
 }

@@ -29,10 +29,20 @@ function textMessage(text: string): IonicSafeString {
   return new IonicSafeString(escapeHtml(text))
 }
 
+/** The popups, dialogs and popovers on show, which a sign-out closes all at once. */
+const onShow = new Set<Overlay>()
+
+/** Keeps the overlay among those on show until it is dismissed. */
+function track<T extends Overlay>(overlay: T): T {
+  onShow.add(overlay)
+  void overlay.onDidDismiss().then(() => onShow.delete(overlay))
+  return overlay
+}
+
 /** Shows an alert and resolves with the role of the button that closed it. */
 async function popup(options: AlertOptions): Promise<string | undefined> {
   defineAlert()
-  const alert = await alertController.create(options)
+  const alert = track(await alertController.create(options))
   // A popup without a title is named by its text, so a screen reader still says what it is.
   if (options.header === undefined) {
     const message = alert.querySelector('.alert-message')
@@ -45,7 +55,7 @@ async function popup(options: AlertOptions): Promise<string | undefined> {
 
 interface Overlay {
   onDidDismiss<T>(): Promise<{ data?: T }>
-  dismiss(data?: unknown): Promise<boolean>
+  dismiss(data?: unknown, role?: string): Promise<boolean>
 }
 
 /** Ionic's types know only element and function components; the delegate mounts any Vue component. */
@@ -185,30 +195,35 @@ export function ionicDialogs(appContext: () => AppContext | undefined = () => un
     },
     async openModal<Result>(component: Component, props?: Record<string, unknown>, options?: { label?: string }) {
       defineModal()
-      const modal = await modalController.create({
+      const modal = track(await modalController.create({
         component: component as IonicComponent,
         componentProps: props,
         delegate,
         // The modal hands its aria-label on to the dialog element inside it.
         htmlAttributes: options?.label === undefined ? undefined : { 'aria-label': options.label },
-      })
+      }))
       const handle = handleOf<Result>(modal)
       await modal.present()
       return handle
     },
     async openPopover<Result>(component: Component, props?: Record<string, unknown>, event?: Event, options?: { label?: string }) {
       definePopover()
-      const popover = await popoverController.create({
+      const popover = track(await popoverController.create({
         component: component as IonicComponent,
         componentProps: props,
         event,
         delegate,
         // Ionic marks the popover modal without giving it the dialog's role, which its mark needs.
         htmlAttributes: { role: 'dialog', ...(options?.label === undefined ? {} : { 'aria-label': options.label }) },
-      })
+      }))
       const handle = handleOf<Result>(popover)
       await popover.present()
       return handle
+    },
+    async closeAll() {
+      const closing = [...onShow].map((overlay) => overlay.dismiss(undefined, 'cancel').catch(() => false))
+      onShow.clear()
+      await Promise.all([...closing, this.hideLoading()])
     },
   }
 }

@@ -51,6 +51,11 @@ export interface Dialogs {
     event?: Event,
     options?: { label?: string },
   ): Promise<OverlayHandle<Result>>
+  /**
+   * Closes every popup, dialog and popover on show, and the loading overlay: the session they
+   * belong to has ended. A confirm closed so answers false.
+   */
+  closeAll(): Promise<void>
 }
 
 let ionic: Promise<Dialogs> | undefined
@@ -63,9 +68,12 @@ export function dialogsInApp(context: AppContext) {
 
 /** Ionic's overlays and the HTML sanitiser load with the first dialog, not with the first screen. */
 function loadIonic(): Promise<Dialogs> {
-  ionic ??= import('./dialogs.ionic').then((module) => module.ionicDialogs(() => appContext))
+  ionic ??= import('./dialogs.ionic').then((module) => (loaded = module.ionicDialogs(() => appContext)))
   return ionic
 }
+
+/** Ionic's dialogs once they have loaded, so that closing them all happens at once. */
+let loaded: Dialogs | undefined
 
 const lazyIonicDialogs: Dialogs = {
   alert: async (...args) => (await loadIonic()).alert(...args),
@@ -77,6 +85,11 @@ const lazyIonicDialogs: Dialogs = {
   hideLoading: async () => (await loadIonic()).hideLoading(),
   openModal: async (...args) => (await loadIonic()).openModal(...args),
   openPopover: async (...args) => (await loadIonic()).openPopover(...args),
+  // Before the first dialog has loaded there is nothing on show to close.
+  closeAll: async () => {
+    if (loaded) await loaded.closeAll()
+    else if (ionic) await (await ionic).closeAll()
+  },
 }
 
 export const dialogs: Dialogs = import.meta.env.MODE === 'test' ? fakeDialogs : lazyIonicDialogs

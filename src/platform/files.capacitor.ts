@@ -69,5 +69,17 @@ export function capacitorFiles(): Files {
         },
       }
     },
+    async remove(kind, name) {
+      if (!isPlainFileName(name)) throw new Error('Not a plain file name.')
+      const directory = directoryOf(kind)
+      let type: string
+      try {
+        type = (await Filesystem.stat({ path: name, directory })).type
+      } catch {
+        return
+      }
+      if (type === 'directory') await Filesystem.rmdir({ path: name, directory, recursive: true })
+      else await Filesystem.deleteFile({ path: name, directory })
+    },
   }
 }

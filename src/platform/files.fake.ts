@@ -35,6 +35,11 @@ export const fakeFiles = {
       },
     }
   },
+  async remove(kind: DirectoryKind, name: string) {
+    for (const path of [...this.written.keys()]) {
+      if (path === `${kind}/${name}` || path.startsWith(`${kind}/${name}/`)) this.written.delete(path)
+    }
+  },
   reset() {
     this.written.clear()
     this.failOpen = false

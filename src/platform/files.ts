@@ -26,6 +26,8 @@ export interface AppDirectory {
 export interface Files {
   /** The directory itself, or a folder of a plain name inside it (created with its first file). */
   openDirectory(kind: DirectoryKind, folder?: string): Promise<AppDirectory>
+  /** Deletes the file or folder (with all it holds) of a plain name in the directory; none there is no failure. */
+  remove(kind: DirectoryKind, name: string): Promise<void>
 }
 
 export const files: Files = import.meta.env.MODE === 'test' ? fakeFiles : capacitorFiles()

@@ -115,18 +115,16 @@ export function createHttpq(deps: HttpqDeps) {
 
 export type Httpq = ReturnType<typeof createHttpq>
 
-let showHomeScreen: () => void = () => {}
+/** Until the shell says how the session ends, a 401 removes it. */
+let endSession: () => void = () => userService.RemoveUser()
 
-/** The shell tells the wrapper how to show the home screen after a 401. */
-export function onSignedOutByServer(show: () => void) {
-  showHomeScreen = show
+/** The shell tells the wrapper how a 401 ends the session and shows the home screen. */
+export function onSignedOutByServer(end: () => void) {
+  endSession = end
 }
 
 export const $httpq: Httpq = createHttpq({
   config: tlAppConfig,
   getToken: () => userService.GetUser(),
-  onUnauthorized: () => {
-    userService.RemoveUser()
-    showHomeScreen()
-  },
+  onUnauthorized: () => endSession(),
 })
