@@ -25,6 +25,11 @@ export interface Visit {
    * failure text shows over the home screen, until someone signs in again.
    */
   readonly failureShows: boolean
+  /**
+   * The session the visit began in still stands, though the screen may have been left: what
+   * the server has taken (a saved record) may still be stored for it, and nothing more.
+   */
+  readonly inSession: boolean
 }
 
 export interface VisitHandle {
@@ -40,7 +45,7 @@ const refusedSessions = new Set<number>()
 let signedIn: () => boolean = () => false
 
 /** A visit that never stood: what a controller holds before its first entry. */
-export const noVisit: Visit = { current: false, failureShows: false }
+export const noVisit: Visit = { current: false, failureShows: false, inSession: false }
 
 export function beginVisit(): VisitHandle {
   const session = sessionsEnded
@@ -52,6 +57,9 @@ export function beginVisit(): VisitHandle {
     get failureShows() {
       if (visit.current) return true
       return !left && refusedSessions.has(session) && !signedIn()
+    },
+    get inSession() {
+      return session === sessionsEnded
     },
   }
   return {

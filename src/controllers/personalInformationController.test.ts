@@ -8,6 +8,7 @@ import type { StatesReply } from '../services/wire/lists'
 import { brandConfigs } from '../templates/customs/brands'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
+import { beginVisit } from '../app/visits'
 import { personalInformationController } from './personalInformationController'
 
 const address = (AddressTypeId: number, AddressTypeDescr: string, Street1: string, City = 'Columbus') => ({
@@ -77,7 +78,7 @@ function setUp(record: AccountInfo | undefined, options: { usingBatching?: boole
     leaveGuards,
     config: { usingBatching: options.usingBatching },
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   return { ctrl, sent, visited, leaveGuards, stored: () => (stored === undefined ? undefined : (JSON.parse(stored) as AccountInfo)) }
 }
 

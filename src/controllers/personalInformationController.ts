@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { navigation, type Navigation } from '../app/navigation'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { chargeAccountRole } from '../services/chargeAccountRole'
@@ -144,7 +145,11 @@ export function personalInformationController(
   )
   const formValid = computed(() => rules.value !== undefined && Object.values(rules.value).every(Boolean))
 
-  function enter() {
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+
+  function enter(entered: Visit) {
+    visit = entered
     const copy = deps.userService.GetUserInformation()
     scope.saving = false
     scope.states = []
@@ -165,28 +170,31 @@ export function personalInformationController(
     scope.secondaryPayer = role === 'secondary'
 
     guard.start()
-    void loadStates()
+    void loadStates(entered)
   }
 
-  async function loadStates() {
+  async function loadStates(at: Visit) {
     let operationFailed: string
     try {
       const reply = await deps.statesService.GetStates()
+      if (!at.current) return
       if (reply?.StatusCode === 'SUCCESS') {
         scope.states = Array.isArray(reply.States) ? reply.States : []
         return
       }
       operationFailed = deps.configurationService.ErrorMessage('getting states information', reply?.StatusMessage)
     } catch (error) {
+      if (!at.failureShows) return
       operationFailed = deps.configurationService.ErrorMessage('getting states information', failureMessage(error))
     }
     void deps.dialogs.notice(operationFailed)
-    await deps.navigation.go('/app/features')
+    if (at.current) await deps.navigation.go('/app/features')
   }
 
   async function save() {
     const copy = scope.user
-    if (!copy || scope.saving) return
+    const at = visit
+    if (!copy || scope.saving || !at.current) return
     scope.saving = true
     copy.GenderId = genderIdToSend(copy.GenderId) as number
     const body = accountUpdateBody(copy, deps.configurationService.SerializeDate)
@@ -194,6 +202,7 @@ export function personalInformationController(
     try {
       code = (await deps.accountService.UpdateAccountInfo(body))?.StatusCode
     } catch (error) {
+      if (!at.failureShows) return
       scope.saving = false
       putEmptyAddressesLast(copy)
       await deps.dialogs.notice(
@@ -201,11 +210,13 @@ export function personalInformationController(
       )
       return
     }
-    scope.saving = false
     putEmptyAddressesLast(copy)
+    // A change the server took is kept for the session even if the member has left the screen.
+    if (code === 'SUCCESS' && at.inSession) deps.userService.SaveUserInformation(copy)
+    if (!at.current) return
+    scope.saving = false
     if (code === 'SUCCESS') {
       guard.markSaved()
-      deps.userService.SaveUserInformation(copy)
       await deps.dialogs.alert('Success', 'You have successfully updated your personal information.')
     } else {
       await deps.dialogs.alert(
@@ -215,7 +226,7 @@ export function personalInformationController(
           '.',
       )
     }
-    await deps.navigation.go('/app/my-account')
+    if (at.current) await deps.navigation.go('/app/my-account')
   }
 
   function leave() {

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildConfig } from '../config/settings'
+import { beginVisit, endAllVisits, type VisitHandle } from '../app/visits'
+import { fakeDialogs } from '../platform/dialogs.fake'
+import { createConfigurationService } from '../services/configurationService'
+import type { AccountInfo } from '../services/wire/account'
+import { brandConfigs } from '../templates/customs/brands'
+import { lateAnswerKit, type LateAnswerRow } from '../../tests/support/lateAnswers'
+import { personalInformationController } from './personalInformationController'
+
+/*
+ * One rule for every screen: an answer that arrives once its screen's visit has ended (the
+ * member left, came back for a new visit, or the session ended) shows no popup or notice,
+ * fills no field, navigates nowhere, starts no leave guard and sends nothing more. Each row
+ * builds a screen whose requests wait; the same answers applied while the visit stands must
+ * change something, so that every row shows a real late answer.
+ */
+
+const configurationService = createConfigurationService(buildConfig(brandConfigs.ondessa, {}, 'https://app.example'))
+
+const holder = {
+  FirstName: 'Dana',
+  LastName: 'Whitfield',
+  DateOfBirth: '1979-04-12T00:00:00',
+  EmailAddress: 'dana@example.com',
+  LinkToken: 'tok-dana',
+  IsLinked: true,
+  IsInCorvane: true,
+  CanAddCreditCard: true,
+  CanChangeCreditCard: true,
+  CanUseCreditCard: true,
+  PhoneNumbers: [{ PhoneTypeId: 1, PhoneTypeDescr: 'Home', AreaCode: '614', PhoneNumber: '5550123', Extension: '' }],
+  StreetAddresses: [
+    { AddressTypeId: 1, AddressTypeDescr: 'Account', Street1: '412 Linden Avenue', Street2: '', City: 'Columbus', State: 'OH', Zip: '43215' },
+  ],
+  Dependants: [],
+  Features: [],
+} as unknown as AccountInfo
+
+const stored = () => JSON.parse(JSON.stringify(holder)) as AccountInfo
+
+const accountScreens: LateAnswerRow[] = [
+  {
+    screen: 'Personal Information',
+    waitsFor: 'the states and the save',
+    build: (kit) => {
+      const ctrl = personalInformationController({
+        userService: { GetUserInformation: stored, SaveUserInformation: () => {} },
+        accountService: { UpdateAccountInfo: () => kit.waiting({ StatusCode: 'SUCCESS' }) as never },
+        statesService: { GetStates: () => kit.waiting({ StatusCode: 'ERROR', StatusMessage: 'No states.' }) as never },
+        configurationService,
+        dialogs: kit.dialogs,
+        navigation: kit.navigation,
+        leaveGuards: kit.leaveGuards,
+        config: {},
+      })
+      return { scope: ctrl.scope, enter: ctrl.enter, leave: ctrl.leave, act: () => ctrl.save() }
+    },
+  },
+]
+
+const prescriptionScreens: LateAnswerRow[] = []
+
+const pricingScreens: LateAnswerRow[] = []
+
+const signInScreens: LateAnswerRow[] = []
+
+const rows = [...signInScreens, ...prescriptionScreens, ...pricingScreens, ...accountScreens]
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+const snapshot = (scope: object) => JSON.stringify(scope)
+
+beforeEach(() => fakeDialogs.reset())
+
+/** Enters the screen, lets the member act, and settles nothing yet. */
+async function visitWithWaitingAnswers(row: LateAnswerRow) {
+  const table = lateAnswerKit()
+  const screen = row.build(table.kit)
+  const first: VisitHandle = beginVisit()
+  screen.enter(first.visit)
+  await settled()
+  void screen.act?.()
+  await settled()
+  return { table, screen, first, waiting: table.waitingCount() }
+}
+
+const endings: [string, (screen: Awaited<ReturnType<typeof visitWithWaitingAnswers>>) => void][] = [
+  ['the member has left', ({ screen, first }) => (first.end(), screen.leave?.())],
+  ['the member has come back for a new visit', ({ screen, first }) => (first.end(), screen.leave?.(), screen.enter(beginVisit().visit))],
+  ['the session has ended', () => endAllVisits()],
+]
+
+describe.each(rows)('$screen, waiting for $waitsFor', (row) => {
+  it.each(['answer', 'failure'] as const)('applies an %s while the visit stands', async (how) => {
+    const visit = await visitWithWaitingAnswers(row)
+    const before = [snapshot(visit.screen.scope), visit.table.effects()]
+    visit.table.settle(visit.waiting, how)
+    await settled()
+    expect([snapshot(visit.screen.scope), visit.table.effects()]).not.toEqual(before)
+  })
+
+  describe.each(endings)('once %s', (_, end) => {
+    it.each(['answer', 'failure'] as const)('an %s changes nothing', async (how) => {
+      const visit = await visitWithWaitingAnswers(row)
+      end(visit)
+      await settled()
+      const before = [snapshot(visit.screen.scope), visit.table.effects(), visit.table.waitingCount()]
+      visit.table.settle(visit.waiting, how)
+      await settled()
+      expect([snapshot(visit.screen.scope), visit.table.effects(), visit.table.waitingCount()]).toEqual(before)
+    })
+  })
+
+  it('once the server has refused the session (a 401), a failure may still tell its text, and does nothing more', async () => {
+    const visit = await visitWithWaitingAnswers(row)
+    endAllVisits({ refusedByServer: true })
+    const before = visit.table.effects()
+    const waiting = visit.table.waitingCount()
+    visit.table.settle(visit.waiting, 'failure')
+    await settled()
+    const after = visit.table.effects()
+    expect(after.dialogs.slice(0, before.dialogs.length)).toEqual(before.dialogs)
+    expect([after.visited, after.guardsStarted, visit.table.waitingCount()]).toEqual([before.visited, before.guardsStarted, waiting])
+  })
+})
