@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildConfig } from '../config/settings'
 import { beginVisit, endAllVisits, type VisitHandle } from '../app/visits'
 import { fakeDialogs } from '../platform/dialogs.fake'
-import { createConfigurationService } from '../services/configurationService'
-import type { AccountInfo } from '../services/wire/account'
-import { brandConfigs } from '../templates/customs/brands'
 import { lateAnswerKit, type LateAnswerRow } from '../../tests/support/lateAnswers'
-import { personalInformationController } from './personalInformationController'
+import { accountScreens } from '../../tests/support/lateAnswerRows/account'
+import { prescriptionScreens } from '../../tests/support/lateAnswerRows/prescriptions'
+import { pricingScreens } from '../../tests/support/lateAnswerRows/pricing'
+import { signInScreens } from '../../tests/support/lateAnswerRows/signIn'
 
 /*
  * One rule for every screen: an answer that arrives once its screen's visit has ended (the
@@ -15,55 +14,6 @@ import { personalInformationController } from './personalInformationController'
  * builds a screen whose requests wait; the same answers applied while the visit stands must
  * change something, so that every row shows a real late answer.
  */
-
-const configurationService = createConfigurationService(buildConfig(brandConfigs.ondessa, {}, 'https://app.example'))
-
-const holder = {
-  FirstName: 'Dana',
-  LastName: 'Whitfield',
-  DateOfBirth: '1979-04-12T00:00:00',
-  EmailAddress: 'dana@example.com',
-  LinkToken: 'tok-dana',
-  IsLinked: true,
-  IsInCorvane: true,
-  CanAddCreditCard: true,
-  CanChangeCreditCard: true,
-  CanUseCreditCard: true,
-  PhoneNumbers: [{ PhoneTypeId: 1, PhoneTypeDescr: 'Home', AreaCode: '614', PhoneNumber: '5550123', Extension: '' }],
-  StreetAddresses: [
-    { AddressTypeId: 1, AddressTypeDescr: 'Account', Street1: '412 Linden Avenue', Street2: '', City: 'Columbus', State: 'OH', Zip: '43215' },
-  ],
-  Dependants: [],
-  Features: [],
-} as unknown as AccountInfo
-
-const stored = () => JSON.parse(JSON.stringify(holder)) as AccountInfo
-
-const accountScreens: LateAnswerRow[] = [
-  {
-    screen: 'Personal Information',
-    waitsFor: 'the states and the save',
-    build: (kit) => {
-      const ctrl = personalInformationController({
-        userService: { GetUserInformation: stored, SaveUserInformation: () => {} },
-        accountService: { UpdateAccountInfo: () => kit.waiting({ StatusCode: 'SUCCESS' }) as never },
-        statesService: { GetStates: () => kit.waiting({ StatusCode: 'ERROR', StatusMessage: 'No states.' }) as never },
-        configurationService,
-        dialogs: kit.dialogs,
-        navigation: kit.navigation,
-        leaveGuards: kit.leaveGuards,
-        config: {},
-      })
-      return { scope: ctrl.scope, enter: ctrl.enter, leave: ctrl.leave, act: () => ctrl.save() }
-    },
-  },
-]
-
-const prescriptionScreens: LateAnswerRow[] = []
-
-const pricingScreens: LateAnswerRow[] = []
-
-const signInScreens: LateAnswerRow[] = []
 
 const rows = [...signInScreens, ...prescriptionScreens, ...pricingScreens, ...accountScreens]
 
