@@ -7,7 +7,7 @@ interface AppCapacitorConfig {
   appId: string
   appName: string
   webDir: string
-  /** "debug": plugin calls are logged in debug builds only, never in release builds. */
+  /** "none": no plugin call is logged, as their data (stored secrets, reminder texts, files) is the member's. */
   loggingBehavior: 'none' | 'debug' | 'production'
   server: {
     androidScheme: 'https'
@@ -26,7 +26,7 @@ const config = {
   appId: 'com.tavrel.member',
   appName: 'Tavrel',
   webDir: 'dist',
-  loggingBehavior: 'debug',
+  loggingBehavior: 'none',
   server: { androidScheme: 'https', cleartext: false },
   android: { webContentsDebuggingEnabled: false },
   ios: { webContentsDebuggingEnabled: false },

@@ -90,7 +90,7 @@ export default defineConfig(({ mode, command }) => {
   // "--mode phone" builds for the phone projects, which talk to the firm's own servers only.
   if (mode === 'phone') {
     const problems = phoneBuildProblems(brandConfigs[brand], env)
-    if (problems.length > 0) throw new Error(`A phone build needs its server settings:\n  ${problems.join('\n  ')}`)
+    if (problems.length > 0) throw new Error(`A phone build needs its settings:\n  ${problems.join('\n  ')}`)
   }
   const policy = contentSecurityPolicy({
     servers: configuredServers(brandConfigs[brand], env),

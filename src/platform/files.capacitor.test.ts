@@ -7,8 +7,16 @@ vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA', Library: 'LIBRARY', Cache: 'CACHE' },
   Filesystem: {
     stat: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
-      if (!disk.has(`${directory}/${path}`)) throw new Error('File does not exist.')
-      return {}
+      const place = `${directory}/${path}`
+      if (disk.has(place)) return { type: 'file' }
+      if ([...disk.keys()].some((key) => key.startsWith(`${place}/`))) return { type: 'directory' }
+      throw new Error('File does not exist.')
+    }),
+    deleteFile: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
+      disk.delete(`${directory}/${path}`)
+    }),
+    rmdir: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
+      for (const key of [...disk.keys()]) if (key.startsWith(`${directory}/${path}/`)) disk.delete(key)
     }),
     writeFile: vi.fn(async ({ path, directory, data }: { path: string; directory: string; data: string }) => {
       disk.set(`${directory}/${path}`, data)
@@ -62,5 +70,34 @@ describe('capacitorFiles', () => {
 
     await file.write(new Blob([new Uint8Array([0, 255, 128])]))
     expect(bytesOf(disk.get('CACHE/statement.pdf')!)).toEqual([0, 255, 128])
+  })
+
+  it('removes a file, or a folder with all it holds, of a plain name only; none there is no failure', async () => {
+    disk.set('CACHE/MemberCard.jpg', 'x')
+    disk.set('CACHE/attachments/claim.pdf', 'x')
+    disk.set('CACHE/attachments/scan.png', 'x')
+    disk.set('CACHE/Formulary.pdf', 'x')
+    const files = capacitorFiles()
+    await files.remove('cache', 'MemberCard.jpg')
+    await files.remove('cache', 'attachments')
+    await files.remove('cache', 'welcomepacket.pdf')
+    await expect(files.remove('cache', '../Formulary.pdf')).rejects.toThrow()
+    expect([...disk.keys()]).toEqual(['CACHE/Formulary.pdf'])
+  })
+
+  it("downloads in a browser without credentials and keeps nothing in the browser's cache", async () => {
+    const asked: RequestInit[] = []
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      asked.push(init)
+      return new Response(new Uint8Array([9, 8]), { status: 200 })
+    })
+    try {
+      const file = await (await capacitorFiles().openDirectory('cache')).openFile('Formulary.pdf')
+      await file.download('https://forms.example/formulary.pdf')
+      expect(asked).toEqual([{ credentials: 'omit', cache: 'no-store' }])
+      expect(bytesOf(disk.get('CACHE/Formulary.pdf')!)).toEqual([9, 8])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -2,11 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBiometrics } from './biometrics.fake'
 
 /** The plugin keeps one key prefix for all callers and reads it when a call starts. */
-const keychain = vi.hoisted(() => ({ prefix: 'capacitor-storage_', items: new Map<string, string>() }))
+const keychain = vi.hoisted(() => ({
+  prefix: 'capacitor-storage_',
+  items: new Map<string, string>(),
+  synchronize: true,
+  access: 0,
+}))
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
+    async setSynchronize(sync: boolean) {
+      keychain.synchronize = sync
+    },
+    async setDefaultKeychainAccess(access: number) {
+      keychain.access = access
+    },
     async setKeyPrefix(prefix: string) {
       keychain.prefix = prefix
     },
@@ -52,6 +64,11 @@ describe('nativeSecureStorage', () => {
     await Promise.all([card.remove('email'), login.get('email')])
     await expect(card.get('email')).rejects.toThrow()
     expect(await login.get('email')).toBe('member@example.com')
+  })
+
+  it('keeps its items on this phone only, out of iCloud and of backups restored elsewhere', async () => {
+    await nativeSecureStorage().open('my_app')
+    expect([keychain.synchronize, keychain.access]).toEqual([false, 1])
   })
 
   it('goes on after a failed step', async () => {

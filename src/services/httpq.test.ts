@@ -107,6 +107,24 @@ describe('which addresses get the token', () => {
   })
 })
 
+describe('the cache', () => {
+  it.each(['get', 'post', 'put'] as const)('a %s keeps nothing of its answer in the web view\'s cache', async (method) => {
+    const seen: RequestInit[] = []
+    const config = buildConfig(brandConfigs.ondessa, {}, 'https://app.example')
+    const http = createHttpq({
+      config,
+      getToken: () => 'tok',
+      onUnauthorized: () => {},
+      fetch: async (_url, init) => {
+        seen.push(init ?? {})
+        return new Response('{}', { status: 200 })
+      },
+    })
+    await http[method](buildUrl(config.endPoint, '/AccountInfo'), {})
+    expect(seen.map((init) => init.cache)).toEqual(['no-store'])
+  })
+})
+
 describe('redirects', () => {
   let server: Server
   let origin: string

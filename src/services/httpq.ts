@@ -68,7 +68,8 @@ export function failureMessage(error: unknown): string {
 /**
  * The request wrapper every client sends through. It resolves with the answer's body on
  * a 2xx status and rejects with the error body otherwise; a request that got no answer
- * rejects with an empty record. No time-out, no retry, no cache.
+ * rejects with an empty record. No time-out, no retry, no cache: neither the wrapper's own nor
+ * the web view's.
  */
 export function createHttpq(deps: HttpqDeps) {
   const onFirmServer = firmServerMatcher(deps.config)
@@ -95,6 +96,8 @@ export function createHttpq(deps: HttpqDeps) {
         body: hasBody ? JSON.stringify(body ?? null) : undefined,
         // A redirect could carry the token elsewhere: a request that holds it fails instead.
         redirect: 'Authorization' in headers ? 'error' : 'follow',
+        // Answers hold health data: none is kept in the web view's cache, whatever the server's headers.
+        cache: 'no-store',
       })
       parsed = await readBody(response)
     } catch {

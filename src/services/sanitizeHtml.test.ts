@@ -102,19 +102,21 @@ describe('sanitizeHtml', () => {
 
   it.each([
     // image markup, the image addresses left after cleaning
-    ['an https image', '<img src="https://cdn.example/badge.png" alt="Badge">', ['https://cdn.example/badge.png']],
-    ['an http image', '<img src="http://cdn.example/badge.png" alt="Badge">', []],
+    ["an image on the firm's server", '<img src="https://members.ondessa.example/img/badge.png" alt="Badge">', ['https://members.ondessa.example/img/badge.png']],
+    ['an https image anywhere else', '<img src="https://cdn.example/badge.png" alt="Badge">', []],
+    ["an image on the firm's host over http", '<img src="http://members.ondessa.example/img/badge.png" alt="Badge">', []],
+    ["an image on a host that only ends like the firm's", '<img src="https://members.ondessa.example.evil.test/a.png">', []],
     ['a data image', '<img src="data:image/png;base64,iVBORw0KGgo=">', []],
     ['a relative image', '<img src="badge.png">', []],
     ['an image without an address', '<img alt="Badge">', []],
-    ['an image with other sources', '<img src="https://cdn.example/a.png" srcset="http://tracker.example/a.png 2x">', ['https://cdn.example/a.png']],
+    ['an image with other sources', '<img src="https://members.ondessa.example/a.png" srcset="http://tracker.example/a.png 2x">', ['https://members.ondessa.example/a.png']],
     ['a table background', '<table background="http://tracker.example/bg.png"><tr><td>x</td></tr></table>', []],
-    ['an svg image over http', '<svg><image href="http://tracker.example/a.png"></image></svg>', []],
-  ])('keeps images only from https addresses: %s', async (_case, dirty, loaded) => {
+    ['an svg image elsewhere', '<svg><image href="https://tracker.example/a.png"></image></svg>', []],
+  ])("keeps images only from the firm's servers: %s", async (_case, dirty, loaded) => {
     const addresses = await page.evaluate((dirty) => {
-      const sanitize = (window as unknown as { sanitizeHtml(html: string): string }).sanitizeHtml
+      const sanitize = (window as unknown as { sanitizeHtml(html: string, options: object): string }).sanitizeHtml
       const holder = document.createElement('div')
-      holder.innerHTML = sanitize(dirty)
+      holder.innerHTML = sanitize(dirty, { imageOrigins: ['https://members.ondessa.example'] })
       return [...holder.querySelectorAll('*')].flatMap((element) =>
         ['src', 'srcset', 'background', 'href', 'xlink:href'].flatMap((name) => element.getAttribute(name) ?? []),
       )

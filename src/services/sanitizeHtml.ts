@@ -1,11 +1,38 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { tlAppConfig } from '../config'
 
 /** The only addresses a kept link may point to. */
 const linkAddress = /^(?:https?|mailto|tel):/i
-/** The only addresses an image (or anything else the page would load by itself) may come from. */
-const loadAddress = /^https:/i
+
+/**
+ * The origins of the firm's servers: the only places an image (or anything else the page would
+ * load by itself) in server HTML may come from, as the page's policy allows no other.
+ */
+function firmOrigins(): string[] {
+  return [tlAppConfig.endPoint, tlAppConfig.calculateCopayEndpoint, tlAppConfig.VanteeCardServiceEndpoint].flatMap(
+    (address) => {
+      try {
+        return address === undefined ? [] : [new URL(address).origin]
+      } catch {
+        return []
+      }
+    },
+  )
+}
 
 let purifier: Purifier | undefined
+/** The origins the cleaning under way lets images load from. */
+let loadOrigins: readonly string[] = []
+
+/** An absolute address on one of the allowed origins; nothing relative, nothing elsewhere. */
+function loadsFromAllowedOrigin(value: string): boolean {
+  try {
+    const url = new URL(value.trim())
+    return (url.protocol === 'https:' || url.protocol === 'http:') && loadOrigins.includes(url.origin)
+  } catch {
+    return false
+  }
+}
 
 function makePurifier(): Purifier {
   const instance = DOMPurify()
@@ -15,14 +42,15 @@ function makePurifier(): Purifier {
     const isLink = ['a', 'area'].includes(node.nodeName.toLowerCase())
     for (const name of ['href', 'xlink:href']) {
       const value = node.getAttribute(name)
-      if (value !== null && !(isLink ? linkAddress : loadAddress).test(value.trim())) node.removeAttribute(name)
+      const allowed = isLink ? linkAddress.test(value?.trim() ?? '') : loadsFromAllowedOrigin(value ?? '')
+      if (value !== null && !allowed) node.removeAttribute(name)
     }
     if (isLink) {
       node.setAttribute('rel', 'noopener noreferrer')
       node.setAttribute('target', '_blank')
     }
-    // An image from anywhere but an https address goes whole, so no broken image is left.
-    if (node.nodeName.toLowerCase() === 'img' && !loadAddress.test((node.getAttribute('src') ?? '').trim())) {
+    // An image from anywhere but the firm's servers goes whole, so no broken image is left.
+    if (node.nodeName.toLowerCase() === 'img' && !loadsFromAllowedOrigin(node.getAttribute('src') ?? '')) {
       node.remove()
     }
   })
@@ -31,12 +59,14 @@ function makePurifier(): Purifier {
 
 /**
  * Cleans HTML from a server before it becomes markup: no scripts, event handlers, styles
- * (elements or attributes), frames or forms; images only from https addresses; links only to
- * web, mail and phone addresses, opened outside the app's page. What is left cannot place
- * itself over the screen, and the box that shows it contains it as well (`.html-notice`).
+ * (elements or attributes), frames or forms; images only from the firm's own servers, so that
+ * showing a notice tells no one else the app was opened; links only to web, mail and phone
+ * addresses, opened outside the app's page. What is left cannot place itself over the screen,
+ * and the box that shows it contains it as well (`.html-notice`).
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, options: { imageOrigins?: readonly string[] } = {}): string {
   purifier ??= makePurifier()
+  loadOrigins = options.imageOrigins ?? firmOrigins()
   return purifier.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input'],
     // Styles, and the other ways an element loads an image of its own.
