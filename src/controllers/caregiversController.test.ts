@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { createCaregiversService } from '../services/caregiversService'
@@ -84,7 +85,7 @@ function setUp(list: Caregiver[], answers: { edit?: Answer[]; approve?: Answer[]
     config: { CustomerServicePhone: '1-800-555-0100' },
     now: () => new Date(2026, 5, 1),
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   const shown = () => ctrl.caregivers().map((entry) => [entry.FirstName, entry.CanRefillScripts, entry.CanRunReports, entry.IsAuthorized])
   return { ctrl, sent, server, shown, saved: () => saved }
 }

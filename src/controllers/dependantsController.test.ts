@@ -1,5 +1,6 @@
 import { addDays, addHours, format } from 'date-fns'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { defineComponent } from 'vue'
 import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -107,7 +108,7 @@ describe('adding a dependant', () => {
 
   it('stores the record read on entry with the display values', async () => {
     const { ctrl, stored } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     expect((stored()!.Dependants[0] as ShownDependant).linkNeverExpires).toBe(true)
     expect(ctrl.dependants()).toHaveLength(1)
@@ -144,7 +145,7 @@ describe('adding a dependant', () => {
   it('sends the date as local midnight in UTC, then adds and closes the dialog after the Success popup', async () => {
     process.env.TZ = 'America/New_York'
     const { ctrl, readyToLink, sent, reads } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     const handle = ctrl.openAdd(dialog)
     await settle()
@@ -165,6 +166,8 @@ describe('adding a dependant', () => {
     ['a refused add keeps the dialog and its fields', { add: async () => ({ StatusCode: 'ERROR' }) }, false, '05142016'],
   ])('%s', async (_, answers, closes, digitsAfter) => {
     const { ctrl, readyToLink } = setUp(answers)
+    ctrl.enter(beginVisit().visit)
+    await settle()
     const handle = await ctrl.openAdd(dialog)
     let closed = false
     void handle.closed.then(() => (closed = true))

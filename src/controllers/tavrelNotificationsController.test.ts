@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -152,7 +153,7 @@ function setUp(record: AccountInfo | undefined, answers: { lookup?: Answer<Velqu
     leaveGuards,
     device: fakeDevice,
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   return { ctrl, sent, visited, leaveGuards, stored: () => (stored === undefined ? undefined : (JSON.parse(stored) as AccountInfo)) }
 }
 
