@@ -268,6 +268,28 @@ describe('replies and new messages', () => {
     expect(calls.load).toHaveLength(2)
   })
 
+  it('sends a draft once: Send Message closes while it is on its way and once it went; after "Message Failed" it opens again', async () => {
+    let ok = false
+    const { ctrl, form, calls } = setUp({ message: async () => ({ WasSuccessful: ok }) })
+    ctrl.enter(beginVisit().visit)
+    await settle()
+    ctrl.scope.createForm.showCreateForm = true
+    const create = form()
+    create.draft.newMessageSubject = 'New card'
+    await create.sendMessage()
+    expect([create.scope.messageSentFail, create.canSend()]).toEqual([true, true])
+
+    ok = true
+    const sending = create.sendMessage()
+    expect(create.canSend()).toBe(false)
+    await create.sendMessage()
+    await sending
+    expect([create.scope.messageSent, create.canSend()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(RESULT_MS - 1)
+    await create.sendMessage()
+    expect(calls.message).toHaveLength(2)
+  })
+
   it('once the screen goes, its timers stop and it reacts to no event', async () => {
     const { ctrl, form, calls } = setUp()
     ctrl.enter(beginVisit().visit)
