@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { beginVisit } from '../app/visits'
+import { beginVisit, endAllVisits } from '../app/visits'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 import { buildConfig } from '../config/settings'
@@ -62,7 +62,7 @@ const questions = [
   { SecurityQuestionId: 3, SecurityQuestionText: 'What street did you grow up on?' },
 ]
 
-function setUp(options: { fingerprint?: boolean; optedIn?: boolean; answers?: (string | Error)[]; info?: () => Promise<SecurityInfo> } = {}) {
+function setUp(options: { fingerprint?: boolean; optedIn?: boolean; answers?: (string | Error | Promise<string>)[]; info?: () => Promise<SecurityInfo> } = {}) {
   const sent: SecurityInfoUpdate[] = []
   const answers = [...(options.answers ?? ['SUCCESS'])]
   let dates: Partial<PasswordDates> | undefined = { LastPasswordResetDate: '2026-05-01T09:00:00', NextPasswordResetDate: '2026-05-03T09:00:00' }
@@ -81,7 +81,7 @@ function setUp(options: { fingerprint?: boolean; optedIn?: boolean; answers?: (s
         sent.push({ ...update })
         const next = answers.shift() ?? 'SUCCESS'
         if (next instanceof Error) throw { Message: next.message }
-        return { StatusCode: next }
+        return { StatusCode: await next }
       },
     },
     userService: {
@@ -221,5 +221,30 @@ describe('saving', () => {
     await ctrl.save()
     expect(sent.map((s) => s.NewPassword)).toEqual(['Summer!2026', 'Summer!2026', 'Summer!2026'])
     expect(visited).toEqual(['/app/my-account'])
+  })
+})
+
+describe('a save answered once the member has gone', () => {
+  it.each([
+    ['left the screen: the dates and fingerprint credentials follow the new password', () => {}, true],
+    ['signed out: nothing is written for the ended session', () => endAllVisits(), false],
+  ])('%s, and nothing is shown', async (_, signOut, written) => {
+    let answer!: (code: string) => void
+    const { ctrl, fill, visited, dates } = setUp({ fingerprint: true, optedIn: true, answers: [new Promise((resolve) => (answer = resolve))] })
+    fakeSecureStorage.values('my_app').set('loginInfo', JSON.stringify({ un: 'dana@example.com', pw: 'Linked!2025' }))
+    const visit = beginVisit()
+    ctrl.enter(visit.visit)
+    await settle()
+    fill()
+    void ctrl.save()
+    visit.end()
+    ctrl.leave()
+    signOut()
+
+    answer('SUCCESS')
+    await settle()
+    expect(dates()?.LastPasswordResetDate !== '2026-05-01T09:00:00').toBe(written)
+    expect(JSON.parse(fakeSecureStorage.values('my_app').get('loginInfo')!).pw).toBe(written ? 'Summer!2026' : 'Linked!2025')
+    expect([fakeDialogs.shown, visited]).toEqual([[], []])
   })
 })
