@@ -206,7 +206,8 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
   }
 
   async function confirmThen(thread: MessageThread | undefined, transition: DiscardTransition) {
-    if (await deps.msgService.ThrowAlertConfirm(scope, thread, transition, scope.allMessages)) scrollSoon()
+    const at = visit
+    if ((await deps.msgService.ThrowAlertConfirm(scope, thread, transition, scope.allMessages)) && at.current) scrollSoon()
   }
 
   async function prepareAttachments(thread: MessageThread, at: Visit) {
