@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { beginVisit, endAllVisits, type VisitHandle } from '../app/visits'
 import type { AccountInfo, Dependant } from '../services/wire/account'
 import { accountController, passwordAgeLock, touchesPharmacySystem } from './accountController'
 
@@ -62,7 +63,7 @@ describe('the hub', () => {
 
   it('shows Manage Touch ID once the phone reports fingerprint, and starts every entry with the tooltip shut', async () => {
     const hub = setUp(Promise.resolve())
-    hub.enter()
+    hub.enter(beginVisit().visit)
     expect(hub.scope.canUseTouchId).toBe(false)
     await Promise.resolve()
     expect(hub.scope.canUseTouchId).toBe(true)
@@ -72,13 +73,33 @@ describe('the hub', () => {
     hub.toggleTooltip()
     expect(hub.scope.tooltipOpen).toBe(false)
     hub.toggleTooltip()
-    hub.enter()
+    hub.enter(beginVisit().visit)
     expect(hub.scope.tooltipOpen).toBe(false)
+  })
+
+  it.each([
+    ['the member has left', (_hub: ReturnType<typeof accountController>, first: VisitHandle) => first.end()],
+    ['the member came back', (hub: ReturnType<typeof accountController>, first: VisitHandle) => (first.end(), hub.enter(beginVisit().visit))],
+    ['the session has ended', () => endAllVisits()],
+  ])('a fingerprint answer that comes once %s shows no Manage Touch ID', async (_, end) => {
+    let answer!: () => void
+    // The first entry's check answers late; a later entry's never does.
+    const checks = [new Promise<void>((resolve) => (answer = resolve))]
+    const hub = accountController({
+      userService: { GetUserInformation: () => undefined, GetExpirationDates: () => undefined },
+      SecureStorageSvc: { getCanUseFingerprint: () => checks.shift() ?? new Promise<void>(() => {}) },
+    })
+    const first = beginVisit()
+    hub.enter(first.visit)
+    end(hub, first)
+    answer()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(hub.scope.canUseTouchId).toBe(false)
   })
 
   it('keeps Manage Touch ID hidden when the check fails', async () => {
     const hub = setUp(Promise.reject(new Error('no hardware')))
-    hub.enter()
+    hub.enter(beginVisit().visit)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(hub.scope.canUseTouchId).toBe(false)
   })

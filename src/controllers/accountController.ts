@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Visit } from '../app/visits'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
 import { calendarDaysBetween, localMidnight, parseLocalDate } from '../services/localDates'
 import { userService, type UserService } from '../services/userService'
@@ -45,11 +46,7 @@ export function accountController(deps: AccountDeps = { userService, SecureStora
     canUseTouchId: false,
     tooltipOpen: false,
   })
-  /** Counts entries, so a fingerprint answer from an earlier visit changes nothing. */
-  let entries = 0
-
-  function enter() {
-    const entry = ++entries
+  function enter(visit: Visit) {
     const lock = passwordAgeLock(deps.userService.GetExpirationDates(), new Date())
     const inSystem = touchesPharmacySystem(deps.userService.GetUserInformation())
     Object.assign(scope, {
@@ -62,7 +59,7 @@ export function accountController(deps: AccountDeps = { userService, SecureStora
     })
     deps.SecureStorageSvc.getCanUseFingerprint().then(
       () => {
-        if (entry === entries) scope.canUseTouchId = true
+        if (visit.current) scope.canUseTouchId = true
       },
       () => {},
     )

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { createCaregiversService } from '../services/caregiversService'
@@ -58,17 +59,18 @@ describe('the caregivers client', () => {
   })
 })
 
-type Answer = StatusResponse | Error
+/** What the server answers: a status, a failure, or a status still to come. */
+type Answer = StatusResponse | Error | Promise<StatusResponse>
 
 function setUp(list: Caregiver[], answers: { edit?: Answer[]; approve?: Answer[]; reject?: Answer[]; record?: (AccountInfo | Error)[] } = {}) {
   const stored = { StatusCode: 'SUCCESS', Caregivers: list } as unknown as AccountInfo
   let saved: AccountInfo | undefined
   const sent: { request: string; body: Caregiver }[] = []
   const server = { ...stored, Caregivers: list.map((entry) => ({ ...entry })) } as AccountInfo
-  const reply = async <T,>(queue: (T | Error)[] | undefined, fallback: T): Promise<T> => {
+  const reply = async <T,>(queue: (T | Error | Promise<T>)[] | undefined, fallback: T): Promise<T> => {
     const next = queue?.shift() ?? fallback
     if (next instanceof Error) throw { Message: next.message }
-    return next
+    return await next
   }
   const ok: StatusResponse = { StatusCode: 'SUCCESS' }
   const ctrl = caregiversController({
@@ -84,7 +86,7 @@ function setUp(list: Caregiver[], answers: { edit?: Answer[]; approve?: Answer[]
     config: { CustomerServicePhone: '1-800-555-0100' },
     now: () => new Date(2026, 5, 1),
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   const shown = () => ctrl.caregivers().map((entry) => [entry.FirstName, entry.CanRefillScripts, entry.CanRunReports, entry.IsAuthorized])
   return { ctrl, sent, server, shown, saved: () => saved }
 }
@@ -156,6 +158,34 @@ describe('the permissions dialog edits a copy', () => {
     expect(ctrl.canSave()).toBe(false)
     ctrl.setRefill(false)
     expect([ctrl.agreementShown(), ctrl.canSave()]).toEqual([false, true])
+  })
+})
+
+describe("the dialog's save belongs to its own opening", () => {
+  it.each([
+    ['taken', { StatusCode: 'SUCCESS' }],
+    ['refused', { StatusCode: 'ERROR', StatusMessage: 'Not allowed' }],
+    ['failed', new Error('Bad gateway')],
+  ])("a save %s after its dialog was closed leaves the next caregiver's card and dialog alone", async (_, outcome) => {
+    let answer!: () => void
+    const late = new Promise<StatusResponse>((resolve, reject) => {
+      answer = () => (outcome instanceof Error ? reject({ Message: outcome.message }) : resolve(outcome as StatusResponse))
+    })
+    const { ctrl, shown } = setUp([caregiver('Omar'), caregiver('Nadia')], { edit: [late] })
+    const [omar] = ctrl.caregivers()
+    await ctrl.openPermissions(omar, dialog)
+    ctrl.scope.chosen!.CanRunReports = true
+    void ctrl.save()
+    ctrl.closeDialog()
+    await settle()
+    await ctrl.openPermissions(ctrl.caregivers()[1], dialog)
+
+    answer()
+    await settle()
+    expect(shown()).toEqual([['Omar', false, false, true], ['Nadia', false, false, true]])
+    expect(ctrl.scope.chosen?.FirstName).toBe('Nadia')
+    expect(fakeDialogs.shown.filter((d) => d.kind !== 'modal')).toEqual([])
+    expect(fakeDialogs.shown.filter((d) => d.isOpen)).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,5 @@
 import { reactive, type Component } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService } from '../services/accountService'
@@ -54,11 +55,18 @@ export function caregiversController(
   /** The list's entry that the dialog's copy was taken from. */
   let editing: Caregiver | undefined
   const dialog = screenDialog(deps.dialogs)
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+  /** The permissions dialog's showing, to which its save's answer belongs. */
+  let permissions: Visit = noVisit
 
   const caregivers = (): Caregiver[] => (Array.isArray(scope.account?.Caregivers) ? scope.account.Caregivers : [])
 
-  function enter() {
-    dialog.enter()
+  function enter(entered: Visit) {
+    visit = entered
+    permissions = noVisit
+    editing = undefined
+    dialog.enter(entered)
     scope.account = deps.userService.GetUserInformation()
     scope.busy = false
     scope.chosen = undefined
@@ -77,48 +85,65 @@ export function caregiversController(
 
   /** Reads the record from the server, stores it whole and shows its caregivers; on a failure the list stays. */
   async function refresh() {
+    const at = visit
+    if (!at.current) return
     scope.busy = true
-    const record = await readHousehold(deps, () => dialog.gone)
-    if (dialog.gone) return
+    const record = await readHousehold(deps, at)
+    if (!at.current) return
     if (record) scope.account = record
     scope.busy = false
   }
 
   /** Opens the permissions dialog on a copy of the caregiver; its closing, however it comes, reads the list again. */
   async function openPermissions(entry: Caregiver, component: Component) {
+    const at = visit
+    if (!at.current) return
     editing = entry
     scope.chosen = { ...entry }
     scope.agreed = false
-    await dialog.show(component, { ctrl: controller }, 'Edit User', () => {
-      scope.chosen = undefined
-      editing = undefined
-      if (!dialog.gone) void refresh()
+    const opened = dialog.show(component, { ctrl: controller }, 'Edit User', (latest) => {
+      if (!at.current) return
+      if (latest) {
+        scope.chosen = undefined
+        editing = undefined
+      }
+      void refresh()
     })
+    permissions = dialog.opening(at)
+    await opened
   }
 
-  async function send(request: (caregiver: Caregiver) => Promise<StatusResponse>, entry: Caregiver): Promise<boolean> {
+  /** How the server took a decision: "SUCCESS", another code, or no answer at all. */
+  async function send(request: (caregiver: Caregiver) => Promise<StatusResponse>, entry: Caregiver) {
     try {
-      return (await request(entry))?.StatusCode === 'SUCCESS'
+      return (await request(entry))?.StatusCode === 'SUCCESS' ? 'taken' : 'refused'
     } catch {
-      return false
+      return 'failed'
     }
   }
 
   async function accept(entry: Caregiver, dialog: Component) {
+    const at = visit
+    if (!at.current) return
     scope.busy = true
-    const accepted = await send(deps.caregiversService.ApproveCaregiver, entry)
-    if (accepted) await openPermissions(entry, dialog)
+    const outcome = await send(deps.caregiversService.ApproveCaregiver, entry)
+    if (outcome === 'failed' ? !at.failureShows : !at.current) return
+    if (outcome === 'taken') await openPermissions(entry, dialog)
     else void decisionFailed()
-    scope.busy = false
+    if (at.current) scope.busy = false
   }
 
   async function reject(entry: Caregiver) {
+    const at = visit
+    if (!at.current) return
     scope.busy = true
-    if (await send(deps.caregiversService.RejectCaregiver, entry)) {
+    const outcome = await send(deps.caregiversService.RejectCaregiver, entry)
+    if (outcome === 'failed' ? !at.failureShows : !at.current) return
+    if (outcome === 'taken') {
       await refresh()
       return
     }
-    scope.busy = false
+    if (at.current) scope.busy = false
     void decisionFailed()
   }
 
@@ -134,25 +159,33 @@ export function caregiversController(
 
   const canSave = () => scope.chosen !== undefined && !scope.busy && !(agreementShown() && !scope.agreed)
 
+  /**
+   * Sends the dialog's copy. The answer belongs to the dialog's showing it was sent from: once
+   * that dialog is closed (another caregiver's may be open by then), it changes nothing.
+   */
   async function save() {
     const copy = scope.chosen
-    if (copy === undefined || !canSave()) return
+    const entry = editing
+    const at = permissions
+    if (copy === undefined || !canSave() || !at.current) return
     scope.busy = true
     copy.IsAuthorized = caregiverIsAuthorized(copy)
     let answer: StatusResponse
     try {
       answer = await deps.caregiversService.EditCaregiverInformation(copy)
     } catch (error) {
-      scope.busy = false
+      if (!at.failureShows) return
+      if (at.current) scope.busy = false
       await changeFailed(failureMessage(error))
       return
     }
+    if (!at.current) return
     if (answer?.StatusCode !== 'SUCCESS') {
       scope.busy = false
       await changeFailed(answer?.StatusMessage ?? '')
       return
     }
-    if (editing) Object.assign(editing, copy)
+    if (entry) Object.assign(entry, copy)
     await dialog.close()
   }
 

@@ -1,5 +1,6 @@
 import { addDays, addHours, format } from 'date-fns'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { defineComponent } from 'vue'
 import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -8,7 +9,7 @@ import { createDependentsService } from '../services/dependentsService'
 import { createHttpq } from '../services/httpq'
 import type { AccountInfo, Dependant } from '../services/wire/account'
 import type { StatusResponse } from '../services/wire/common'
-import type { DependantLinkRequest, ShownDependant } from '../services/wire/dependants'
+import type { DependantDetail, DependantLinkRequest, ShownDependant } from '../services/wire/dependants'
 import { brandConfigs } from '../templates/customs/brands'
 import { dependant } from '../../sandbox/household'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
@@ -68,7 +69,14 @@ describe('the typed birth date', () => {
 const record = (dependants: Dependant[]): AccountInfo =>
   ({ StatusCode: 'SUCCESS', Dependants: dependants }) as unknown as AccountInfo
 
-function setUp(answers: { check?: () => Promise<StatusResponse>; add?: () => Promise<StatusResponse> } = {}) {
+interface Answers {
+  check?: () => Promise<StatusResponse>
+  add?: () => Promise<StatusResponse>
+  detail?: (linkToken: string) => Promise<DependantDetail>
+  household?: Dependant[]
+}
+
+function setUp(answers: Answers = {}) {
   const sent: { check: DependantLinkRequest[]; add: DependantLinkRequest[] } = { check: [], add: [] }
   let stored: AccountInfo | undefined
   let reads = 0
@@ -77,9 +85,9 @@ function setUp(answers: { check?: () => Promise<StatusResponse>; add?: () => Pro
       GetDependentTypes: async () => ({ StatusCode: 'SUCCESS', DependantTypes: [{ DependantTypeId: 2, DependantTypeName: 'Child' }] }),
       CheckZuzorDependentLink: async (request) => (sent.check.push(request), (await answers.check?.()) ?? { StatusCode: 'SUCCESS' }),
       AddZuzorDependent: async (request) => (sent.add.push(request), (await answers.add?.()) ?? { StatusCode: 'SUCCESS' }),
-      GetDependent: async () => ({ StatusCode: 'SUCCESS' }),
+      GetDependent: answers.detail ?? (async () => ({ StatusCode: 'SUCCESS' })),
     },
-    accountService: { GetAccountInfo: async () => (reads++, record([entry({ LinkExpireDate: '1900-01-01T00:00:00' })])) },
+    accountService: { GetAccountInfo: async () => (reads++, record(answers.household ?? [entry({ LinkExpireDate: '1900-01-01T00:00:00' })])) },
     userService: { SaveUserInformation: (info) => void (stored = info) },
     configurationService: createConfigurationService(buildConfig(brandConfigs.ondessa, {}, 'https://app.example')),
     dialogs: fakeDialogs,
@@ -107,7 +115,7 @@ describe('adding a dependant', () => {
 
   it('stores the record read on entry with the display values', async () => {
     const { ctrl, stored } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     expect((stored()!.Dependants[0] as ShownDependant).linkNeverExpires).toBe(true)
     expect(ctrl.dependants()).toHaveLength(1)
@@ -144,7 +152,7 @@ describe('adding a dependant', () => {
   it('sends the date as local midnight in UTC, then adds and closes the dialog after the Success popup', async () => {
     process.env.TZ = 'America/New_York'
     const { ctrl, readyToLink, sent, reads } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     const handle = ctrl.openAdd(dialog)
     await settle()
@@ -165,6 +173,8 @@ describe('adding a dependant', () => {
     ['a refused add keeps the dialog and its fields', { add: async () => ({ StatusCode: 'ERROR' }) }, false, '05142016'],
   ])('%s', async (_, answers, closes, digitsAfter) => {
     const { ctrl, readyToLink } = setUp(answers)
+    ctrl.enter(beginVisit().visit)
+    await settle()
     const handle = await ctrl.openAdd(dialog)
     let closed = false
     void handle.closed.then(() => (closed = true))
@@ -175,6 +185,79 @@ describe('adding a dependant', () => {
     expect(closed).toBe(closes)
     expect(ctrl.scope.birthDigits).toBe(digitsAfter)
     expect(ctrl.scope.busy).toBe(false)
+  })
+})
+
+/** Requests that wait until the test answers or fails each of them. */
+function held<T>() {
+  const calls: { asked: unknown; answer(value: T): void; fail(): void }[] = []
+  const request = (asked?: unknown) =>
+    new Promise<T>((resolve, reject) => calls.push({ asked, answer: resolve, fail: () => reject({ Message: 'Gateway timeout' }) }))
+  return { request, calls }
+}
+
+describe("a dialog's answers belong to its own opening", () => {
+  const detail = (FirstName: string): DependantDetail => ({
+    StatusCode: 'SUCCESS',
+    FirstName,
+    LastName: 'Whitfield',
+    DateOfBirth: '2014-09-02T00:00:00',
+    EmailAddress: `${FirstName.toLowerCase()}@example.com`,
+    PhoneNumbers: [{ PhoneTypeId: 1, PhoneTypeDescr: 'Home', AreaCode: '614', PhoneNumber: '5550140', Extension: '' }],
+    StreetAddresses: [],
+  })
+
+  it.each(['answer', 'failure'] as const)("A's late %s shows nothing in B's dialog; B's own answer shows B", async (how) => {
+    const details = held<DependantDetail>()
+    const { ctrl } = setUp({ detail: details.request, household: [entry({ FirstName: 'Ava' }), entry({ FirstName: 'Ben' })] })
+    ctrl.enter(beginVisit().visit)
+    await settle()
+    const [ava, ben] = ctrl.dependants()
+    void ctrl.openView(ava, dialog)
+    await settle()
+    ctrl.closeDialog()
+    await settle()
+    void ctrl.openView(ben, dialog)
+    await settle()
+    expect(details.calls.map((call) => call.asked)).toEqual([ava.LinkToken, ben.LinkToken])
+
+    if (how === 'answer') details.calls[0].answer(detail('Ava'))
+    else details.calls[0].fail()
+    await settle()
+    expect([ctrl.scope.detail, ctrl.scope.detailLoading]).toEqual([undefined, true])
+    expect(fakeDialogs.shown.filter((shown) => shown.kind !== 'modal')).toEqual([])
+
+    details.calls[1].answer(detail('Ben'))
+    await settle()
+    expect([ctrl.scope.detail?.FirstName, ctrl.scope.detail?.EmailAddress, ctrl.scope.detailLoading]).toEqual(['Ben', 'ben@example.com', false])
+    expect(fakeDialogs.shown.filter((shown) => shown.isOpen).map((shown) => shown.title)).toEqual(['Dependent Information'])
+  })
+
+  it.each([
+    ['a check that passes sends no add', (call: { answer(value: StatusResponse): void }) => call.answer({ StatusCode: 'SUCCESS' })],
+    ['a refused check', (call: { answer(value: StatusResponse): void }) => call.answer({ StatusCode: 'NOT_FOUND' })],
+    ['a failed check', (call: { fail(): void }) => call.fail()],
+  ])('once its add dialog is closed, %s: no popup, and the dialog opened since stays open with its fields', async (_, settleCheck) => {
+    const checks = held<StatusResponse>()
+    const { ctrl, readyToLink, sent } = setUp({ check: () => checks.request() })
+    ctrl.enter(beginVisit().visit)
+    await settle()
+    await ctrl.openAdd(dialog)
+    readyToLink()
+    void ctrl.linkToPatient()
+    await settle()
+    ctrl.closeDialog()
+    await settle()
+    await ctrl.openAdd(dialog)
+    await settle()
+    readyToLink()
+
+    settleCheck(checks.calls[0])
+    await settle()
+    expect(sent.add).toEqual([])
+    expect(fakeDialogs.shown.filter((shown) => shown.kind !== 'modal')).toEqual([])
+    expect(fakeDialogs.shown.filter((shown) => shown.isOpen)).toHaveLength(1)
+    expect([ctrl.scope.form.FirstName, ctrl.scope.birthDigits, ctrl.scope.busy]).toEqual(['Nora', '05142016', false])
   })
 })
 

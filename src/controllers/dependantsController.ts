@@ -1,5 +1,6 @@
 import { differenceInDays, differenceInYears, format, startOfDay, subDays } from 'date-fns'
 import { reactive, type Component } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
@@ -124,14 +125,14 @@ export interface HouseholdReading {
 /**
  * Reads the account record from the server for My Dependents and its caregivers: on "SUCCESS"
  * the dependants get their display values and the record is stored whole and answered; any
- * other answer, or a failed request, shows its notice and answers none. Once `gone()` says the
- * screen has gone, nothing is stored or shown.
+ * other answer, or a failed request, shows its notice and answers none. Once the visit `at`
+ * has ended, nothing is stored or shown (but a failure the visit may still tell).
  */
-export async function readHousehold(deps: HouseholdReading, gone: () => boolean): Promise<AccountInfo | undefined> {
+export async function readHousehold(deps: HouseholdReading, at: Visit): Promise<AccountInfo | undefined> {
   let detail: string
   try {
     const record = await deps.accountService.GetAccountInfo()
-    if (gone()) return undefined
+    if (!at.current) return undefined
     if (record?.StatusCode === 'SUCCESS') {
       const now = deps.now()
       for (const entry of (record.Dependants ?? []) as ShownDependant[]) setDependantDisplay(entry, now)
@@ -140,7 +141,7 @@ export async function readHousehold(deps: HouseholdReading, gone: () => boolean)
     }
     detail = record?.StatusMessage ?? ''
   } catch (error) {
-    if (gone()) return undefined
+    if (!at.failureShows) return undefined
     detail = failureMessage(error)
   }
   void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting account information', detail))
@@ -190,6 +191,10 @@ export function dependantsController(
   })
   const dialog = screenDialog(deps.dialogs)
   const closeListeners: (() => void)[] = []
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+  /** The showing of the add dialog, to which Link To Patient's answers belong. */
+  let adding: Visit = noVisit
 
   const dependants = () => (scope.account?.Dependants ?? []) as ShownDependant[]
 
@@ -214,30 +219,34 @@ export function dependantsController(
     )
   }
 
-  async function loadTypes() {
+  async function loadTypes(at: Visit) {
     try {
       const reply = await deps.dependentsService.GetDependentTypes()
+      if (!at.current) return
       if (reply?.StatusCode === 'SUCCESS') {
         scope.types = Array.isArray(reply.DependantTypes) ? reply.DependantTypes : []
         return
       }
       void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting dependent types', reply?.StatusMessage))
     } catch (error) {
+      if (!at.failureShows) return
       void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting dependent types', failureMessage(error)))
     }
   }
 
   /** Reads the record from the server, stores it whole with the display values, and shows it. */
-  async function readRecord() {
+  async function readRecord(at: Visit) {
     scope.busy = true
-    const record = await readHousehold(deps, () => dialog.gone)
-    if (dialog.gone) return
+    const record = await readHousehold(deps, at)
+    if (!at.current) return
     if (record) scope.account = record
     scope.busy = false
   }
 
-  function enter() {
-    dialog.enter()
+  function enter(entered: Visit) {
+    visit = entered
+    adding = noVisit
+    dialog.enter(entered)
     scope.account = undefined
     scope.types = []
     scope.form = emptyForm()
@@ -246,16 +255,23 @@ export function dependantsController(
     scope.consentNeeded = false
     scope.consentTicked = false
     scope.busy = false
-    void loadTypes()
-    void readRecord()
+    scope.detail = undefined
+    scope.detailLoading = false
+    void loadTypes(entered)
+    void readRecord(entered)
   }
 
-  /** Whenever a dialog closes: the add form's fields are emptied and the record is read again. */
-  function dialogClosed() {
-    scope.form = emptyForm()
-    scope.detail = undefined
-    if (dialog.gone) return
-    void readRecord()
+  /**
+   * Whenever a dialog closes: the add form's fields are emptied and the record is read again.
+   * A dialog opened since (while this one was still sliding away) keeps what it shows.
+   */
+  function dialogClosed(at: Visit, latest: boolean) {
+    if (!at.current) return
+    if (latest) {
+      scope.form = emptyForm()
+      scope.detail = undefined
+    }
+    void readRecord(at)
     for (const listener of closeListeners) listener()
   }
 
@@ -264,28 +280,39 @@ export function dependantsController(
     closeListeners.push(listener)
   }
 
-  function showDialog(component: Component, label: string) {
-    return dialog.show(component, { ctrl: controller }, label, dialogClosed)
+  /** Opens a dialog; its showing (`dialog.opening`) begins at once, before it has slid in. */
+  function showDialog(component: Component, label: string, at: Visit) {
+    return dialog.show(component, { ctrl: controller }, label, (latest) => dialogClosed(at, latest))
   }
 
   function openAdd(component: Component) {
-    return showDialog(component, 'Add Dependent')
+    const at = visit
+    const opened = showDialog(component, 'Add Dependent', at)
+    adding = dialog.opening(at)
+    return opened
   }
 
+  /** The view dialog shows only the detail asked for by its own opening. */
   async function openView(entry: ShownDependant, component: Component) {
-    if (entry.CanViewData !== true) return
+    const at = visit
+    if (entry.CanViewData !== true || !at.current) return
     scope.detail = undefined
     scope.detailLoading = true
-    await showDialog(component, 'Dependent Information')
+    const opened = showDialog(component, 'Dependent Information', at)
+    const viewing = dialog.opening(at)
+    await opened
+    if (!viewing.current) return
     let problem: string | undefined
     try {
       const detail = await deps.dependentsService.GetDependent(entry.LinkToken)
+      if (!viewing.current) return
       if (detail?.StatusCode === 'SUCCESS') scope.detail = detail
       else problem = detail?.StatusMessage ?? ''
     } catch (error) {
+      if (!viewing.failureShows) return
       problem = failureMessage(error)
     }
-    scope.detailLoading = false
+    if (viewing.current) scope.detailLoading = false
     if (problem !== undefined) {
       void deps.dialogs.notice(deps.configurationService.ErrorMessage('getting dependent information', problem))
     }
@@ -307,8 +334,9 @@ export function dependantsController(
     scope.consentTicked = false
   }
 
-  async function failed(operation: string, error: unknown) {
-    scope.busy = false
+  async function failed(operation: string, error: unknown, at: Visit) {
+    if (!at.failureShows) return
+    if (at.current) scope.busy = false
     await deps.dialogs.notice(deps.configurationService.ErrorMessage(operation, failureMessage(error)))
   }
 
@@ -318,8 +346,13 @@ export function dependantsController(
       'Something Went Wrong. Contact a customer support representative at ' + deps.configurationService.SupportNumber + '.',
     )
 
+  /**
+   * Checks and adds the dependant. Every answer belongs to the add dialog's showing it was sent
+   * from: once that dialog is closed, nothing more is shown, sent or closed for it.
+   */
   async function linkToPatient() {
-    if (!canLink()) return
+    const at = adding
+    if (!canLink() || !at.current) return
     scope.busy = true
     const date = birthDate().date
     const request: DependantLinkRequest = {
@@ -333,11 +366,13 @@ export function dependantsController(
     try {
       check = await deps.dependentsService.CheckZuzorDependentLink(request)
     } catch (error) {
-      return failed('adding a new dependent', error)
+      return failed('adding a new dependent', error, at)
     }
+    if (!at.current) return
     if (check?.StatusCode !== 'SUCCESS') {
       scope.busy = false
       await refused()
+      if (!at.current) return
       clearBirthDate()
       await dialog.close()
       return
@@ -346,8 +381,9 @@ export function dependantsController(
     try {
       added = await deps.dependentsService.AddZuzorDependent(request)
     } catch (error) {
-      return failed('adding a new dependent', error)
+      return failed('adding a new dependent', error, at)
     }
+    if (!at.current) return
     scope.busy = false
     if (added?.StatusCode !== 'SUCCESS') {
       await refused()
@@ -357,6 +393,7 @@ export function dependantsController(
       'Success',
       'Your dependent has been added to your account. A notification has been sent to the patient.',
     )
+    if (!at.current) return
     clearBirthDate()
     await dialog.close()
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { cancelMessage, successMessageSent } from '../app/appEvents'
 import { createRootScope } from '../app/rootScope'
 import { fakeDevice } from '../platform/device.fake'
@@ -89,7 +90,7 @@ afterEach(() => vi.useRealTimers())
 describe('loading the threads', () => {
   it('asks with the stored e-mail and fills both lists with the same records', async () => {
     const { ctrl, calls } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.loadingMessages).toBe(true)
     await settle()
     expect(calls.load).toEqual(['dana@example.com'])
@@ -103,7 +104,7 @@ describe('loading the threads', () => {
     ['a success without Result', async () => ({ WasSuccessful: true })],
   ])('ends the spinner after %s, with NEW empty', async (_, load) => {
     const { ctrl } = setUp({ load: load as Server['load'] })
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     expect(ctrl.scope.loadingMessages).toBe(false)
     expect(ctrl.scope.userMessages).toEqual([])
@@ -114,7 +115,7 @@ describe('loading the threads', () => {
     ['a record without an e-mail', {}],
   ])('with %s sends nothing and shows the home screen', async (_, record) => {
     const { ctrl, calls, visited } = setUp({}, record)
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     expect(calls.load).toEqual([])
     expect(visited).toEqual(['/app/home'])
@@ -124,7 +125,7 @@ describe('loading the threads', () => {
 describe('opening threads and the discard confirmation', () => {
   async function opened() {
     const setup = setUp()
-    setup.ctrl.enter()
+    setup.ctrl.enter(beginVisit().visit)
     await settle()
     return setup
   }
@@ -211,7 +212,7 @@ describe('replies and new messages', () => {
   it('after SUCCESS, 2 seconds on, empties the draft and reloads; after a failure keeps draft and thread', async () => {
     let ok = true
     const { ctrl, calls } = setUp({ reply: async () => ({ WasSuccessful: ok }) })
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     const open = ctrl.scope.allMessages[0]
     ctrl.expandMessage(open)
@@ -235,7 +236,7 @@ describe('replies and new messages', () => {
 
   it('a chosen file that cannot be read ends its spinner with the opening failure; leaving the chooser keeps the last file', async () => {
     const { ctrl } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fakeFileChooser.offer('first.pdf', 'one')
     await ctrl.loadMessageAttachement()
@@ -250,7 +251,7 @@ describe('replies and new messages', () => {
 
   it('a new message goes with its file, then hides the form and reloads the list', async () => {
     const { ctrl, form, calls } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     ctrl.scope.createForm.showCreateForm = true
     const create = form()
@@ -267,9 +268,31 @@ describe('replies and new messages', () => {
     expect(calls.load).toHaveLength(2)
   })
 
+  it('sends a draft once: Send Message closes while it is on its way and once it went; after "Message Failed" it opens again', async () => {
+    let ok = false
+    const { ctrl, form, calls } = setUp({ message: async () => ({ WasSuccessful: ok }) })
+    ctrl.enter(beginVisit().visit)
+    await settle()
+    ctrl.scope.createForm.showCreateForm = true
+    const create = form()
+    create.draft.newMessageSubject = 'New card'
+    await create.sendMessage()
+    expect([create.scope.messageSentFail, create.canSend()]).toEqual([true, true])
+
+    ok = true
+    const sending = create.sendMessage()
+    expect(create.canSend()).toBe(false)
+    await create.sendMessage()
+    await sending
+    expect([create.scope.messageSent, create.canSend()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(RESULT_MS - 1)
+    await create.sendMessage()
+    expect(calls.message).toHaveLength(2)
+  })
+
   it('once the screen goes, its timers stop and it reacts to no event', async () => {
     const { ctrl, form, calls } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     const open = ctrl.scope.allMessages[0]
     ctrl.scope.reply.ReplyBody = 'Thanks'
@@ -288,7 +311,7 @@ describe('replies and new messages', () => {
 describe('opening a received attachment', () => {
   async function withAttachment(name: string, bytes: Uint8Array | undefined) {
     const { ctrl } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     await ctrl.downloadLink({ attachFileName: name, bytes })
   }

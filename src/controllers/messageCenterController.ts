@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { cancelMessage, successMessageSent } from '../app/appEvents'
 import { navigation, type Navigation } from '../app/navigation'
 import { rootScope, type NewMessageDraft, type RootScope } from '../app/rootScope'
+import { noVisit, type Visit } from '../app/visits'
 import { device, type Device } from '../platform/device'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { fileChooser, type FileChooser } from '../platform/fileChooser'
@@ -121,11 +122,13 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
   })
   const timers = screenTimers()
   let stopListening: (() => void)[] = []
-  let gone = true
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   const email = () => scope.user?.EmailAddress ?? ''
 
-  async function loadMessages() {
+  async function loadMessages(at: Visit = visit) {
+    if (!at.current) return
     scope.userMessages = []
     scope.loadingMessages = true
     let answer
@@ -134,7 +137,7 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     } catch {
       answer = undefined
     }
-    if (gone) return
+    if (!at.current) return
     if (answer?.WasSuccessful === true) {
       scope.allMessages = Array.isArray(answer.Result) ? answer.Result : []
       scope.userMessages = newThreads(scope.allMessages)
@@ -142,8 +145,8 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     scope.loadingMessages = false
   }
 
-  function enter() {
-    gone = false
+  function enter(entered: Visit) {
+    visit = entered
     for (const stop of stopListening) stop()
     stopListening = []
     Object.assign(scope, {
@@ -174,15 +177,15 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
         scope.createForm.showCreateForm = cancelAction
       }),
       deps.events.successMessageSent.add(() => {
+        if (!entered.current) return
         scope.createForm.showCreateForm = false
-        void loadMessages()
+        void loadMessages(entered)
       }),
     ]
-    void loadMessages()
+    void loadMessages(entered)
   }
 
   function leave() {
-    gone = true
     timers.stopAll()
     for (const stop of stopListening) stop()
     stopListening = []
@@ -203,12 +206,14 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
   }
 
   async function confirmThen(thread: MessageThread | undefined, transition: DiscardTransition) {
-    if (await deps.msgService.ThrowAlertConfirm(scope, thread, transition, scope.allMessages)) scrollSoon()
+    const at = visit
+    if ((await deps.msgService.ThrowAlertConfirm(scope, thread, transition, scope.allMessages)) && at.current) scrollSoon()
   }
 
-  async function prepareAttachments(thread: MessageThread) {
+  async function prepareAttachments(thread: MessageThread, at: Visit) {
     const attachments = Array.isArray(thread.Attachments) ? thread.Attachments : []
-    thread.attachArr = await Promise.all(attachments.map((a) => deps.msgService.BuildAttachmentArray(a)))
+    const prepared = await Promise.all(attachments.map((a) => deps.msgService.BuildAttachmentArray(a)))
+    if (at.current) thread.attachArr = prepared
   }
 
   function expandMessage(thread: MessageThread) {
@@ -229,7 +234,7 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
       thread.showMessageThread = true
       scrollSoon()
     }
-    void prepareAttachments(thread)
+    void prepareAttachments(thread, visit)
   }
 
   function showCreateFormToggle(show: boolean) {
@@ -249,7 +254,8 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
   }
 
   async function sendReply(thread: MessageThread) {
-    if (scope.reply.ReplyBody === '' || scope.sendingReply) return
+    const at = visit
+    if (scope.reply.ReplyBody === '' || scope.sendingReply || !at.current) return
     scope.sendingReply = true
     const file = scope.showFileLoaded ? (scope.fileInfo as MessageAttachment) : undefined
     let ok = false
@@ -258,18 +264,20 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     } catch {
       ok = false
     }
-    if (gone) return
+    if (!at.current) return
     if (ok) {
       scope.showReplySuccess = true
       timers.after(RESULT_MS, () => {
+        if (!at.current) return
         scope.showReplySuccess = false
         scope.sendingReply = false
         scope.reply.ReplyBody = ''
-        void loadMessages()
+        void loadMessages(at)
       })
     } else {
       scope.showReplyFail = true
       timers.after(RESULT_MS, () => {
+        if (!at.current) return
         scope.showReplyFail = false
         scope.sendingReply = false
       })
@@ -278,22 +286,28 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
 
   /** The reply's one attachment; a new choice replaces it, leaving the chooser keeps it. */
   async function loadMessageAttachement() {
+    const at = visit
     const chosen = await deps.fileChooser.choose().catch(() => undefined)
-    if (chosen === undefined || gone) return
+    if (chosen === undefined || !at.current) return
     scope.fileLoading = true
+    let attachment: MessageAttachment
     try {
-      const attachment = await deps.msgService.BuildAttachmentToSubmit(chosen)
-      scope.fileInfo = attachment
-      scope.showFileLoaded = true
+      attachment = await deps.msgService.BuildAttachmentToSubmit(chosen)
     } catch {
-      void deps.dialogs.alert('ERROR', openingFailedText(chosen.name))
-    } finally {
+      if (!at.current) return
       scope.fileLoading = false
+      void deps.dialogs.alert('ERROR', openingFailedText(chosen.name))
+      return
     }
+    if (!at.current) return
+    scope.fileLoading = false
+    scope.fileInfo = attachment
+    scope.showFileLoaded = true
   }
 
   /** Saves a received attachment in the app's attachment folder and opens it with the phone's file opener. */
   async function downloadLink(attachment: PreparedAttachment) {
+    const at = visit
     const name = attachment.attachFileName
     // Packages and programs are never handed on, and data that is no file cannot be shown.
     if (attachment.bytes === undefined || isInstallable(name)) {
@@ -307,11 +321,12 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     } catch {
       return
     }
-    if (saved.StatusCode !== 'SUCCESS' || saved.FileLocation === undefined) return
+    // A file saved once the member has left is not opened over another screen.
+    if (saved.StatusCode !== 'SUCCESS' || saved.FileLocation === undefined || !at.current) return
     try {
       await deps.fileOpener.open(saved.FileLocation, attachmentMimeType(name))
     } catch {
-      await deps.dialogs.alert('ERROR', openingFailedText(name))
+      if (at.current) await deps.dialogs.alert('ERROR', openingFailedText(name))
     }
   }
 
@@ -319,6 +334,8 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     scope,
     timers,
     email,
+    /** The visit in force, which the new-message form shown in it belongs to. */
+    visit: () => visit,
     enter,
     leave,
     loadMessages,
@@ -335,11 +352,13 @@ export type MessageCenterController = ReturnType<typeof messageCenterController>
 
 /** The new-message form, created each time it is shown; its timers belong to the screen around it. */
 export function messageCenterCreateController(
-  screen: { email: () => string; timers: ScreenTimers },
+  screen: { email: () => string; timers: ScreenTimers; visit: () => Visit },
   deps: Pick<MessageCenterDeps, 'msgService' | 'rootScope' | 'fileChooser' | 'dialogs' | 'events'> = messageCenterDeps,
 ) {
   deps.rootScope.createNewMessage = {}
   const draft = deps.rootScope.createNewMessage
+  /** The form belongs to the visit of the screen it is shown in. */
+  const at = screen.visit()
   const scope = reactive({
     newFileInfo: undefined as MessageAttachment | undefined,
     fileLoading: false,
@@ -347,7 +366,13 @@ export function messageCenterCreateController(
     sendingMessage: false,
     messageSent: false,
     messageSentFail: false,
+    /** The draft has gone through: it is never sent a second time. */
+    draftSent: false,
   })
+
+  /** Send Message is open while the subject holds text and the draft is neither on its way nor sent. */
+  const canSend = () =>
+    typeof draft.newMessageSubject === 'string' && draft.newMessageSubject !== '' && !scope.sendingMessage && !scope.draftSent
 
   function cancelMessage() {
     deps.events.cancelMessage.emit({ cancelAction: false })
@@ -355,48 +380,54 @@ export function messageCenterCreateController(
 
   async function loadMessageAttachement() {
     const chosen = await deps.fileChooser.choose().catch(() => undefined)
-    if (chosen === undefined) return
+    if (chosen === undefined || !at.current) return
     scope.fileLoading = true
     let attachment: MessageAttachment
     try {
       attachment = await deps.msgService.BuildAttachmentToSubmit(chosen)
     } catch {
+      if (!at.current) return
       scope.fileLoading = false
       void deps.dialogs.alert('ERROR', openingFailedText(chosen.name))
       return
     }
+    if (!at.current) return
     scope.newFileInfo = attachment
     screen.timers.after(FILE_SHOWN_MS, () => {
+      if (!at.current) return
       scope.showFileLoaded = true
       scope.fileLoading = false
     })
   }
 
   async function sendMessage() {
-    const subject = deps.rootScope.createNewMessage.newMessageSubject ?? ''
-    if (subject === '' || scope.sendingMessage) return
+    if (!canSend() || !at.current) return
+    const subject = draft.newMessageSubject as string
     scope.sendingMessage = true
     let ok = false
     try {
-      const body = deps.rootScope.createNewMessage.newMessageBody
-      ok = (await deps.msgService.SendMessage(screen.email(), subject, body, scope.newFileInfo))?.WasSuccessful === true
+      ok = (await deps.msgService.SendMessage(screen.email(), subject, draft.newMessageBody, scope.newFileInfo))?.WasSuccessful === true
     } catch {
       ok = false
     }
+    if (!at.current) return
     scope.sendingMessage = false
     if (ok) {
+      scope.draftSent = true
       scope.messageSent = true
       screen.timers.after(RESULT_MS, () => {
+        if (!at.current) return
         scope.messageSent = false
         deps.events.successMessageSent.emit({ WasSuccessful: true })
       })
     } else {
       scope.messageSentFail = true
       screen.timers.after(RESULT_MS, () => {
+        if (!at.current) return
         scope.messageSentFail = false
       })
     }
   }
 
-  return { scope, draft, cancelMessage, loadMessageAttachement, sendMessage }
+  return { scope, draft, canSend, cancelMessage, loadMessageAttachement, sendMessage }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit, endAllVisits } from '../app/visits'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 import { buildConfig } from '../config/settings'
@@ -61,7 +62,7 @@ const questions = [
   { SecurityQuestionId: 3, SecurityQuestionText: 'What street did you grow up on?' },
 ]
 
-function setUp(options: { fingerprint?: boolean; optedIn?: boolean; answers?: (string | Error)[]; info?: () => Promise<SecurityInfo> } = {}) {
+function setUp(options: { fingerprint?: boolean; optedIn?: boolean; answers?: (string | Error | Promise<string>)[]; info?: () => Promise<SecurityInfo> } = {}) {
   const sent: SecurityInfoUpdate[] = []
   const answers = [...(options.answers ?? ['SUCCESS'])]
   let dates: Partial<PasswordDates> | undefined = { LastPasswordResetDate: '2026-05-01T09:00:00', NextPasswordResetDate: '2026-05-03T09:00:00' }
@@ -80,7 +81,7 @@ function setUp(options: { fingerprint?: boolean; optedIn?: boolean; answers?: (s
         sent.push({ ...update })
         const next = answers.shift() ?? 'SUCCESS'
         if (next instanceof Error) throw { Message: next.message }
-        return { StatusCode: next }
+        return { StatusCode: await next }
       },
     },
     userService: {
@@ -111,7 +112,7 @@ describe('opening the screen', () => {
   it('shows the stored question and answer and asks nothing when left at once, before or after they arrive', async () => {
     let arrive!: (info: SecurityInfo) => void
     const { ctrl, leaveGuards } = setUp({ info: () => new Promise((resolve) => (arrive = resolve)) })
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     expect(await leaveGuards.mayLeave()).toBe(true)
     arrive(stored)
     await settle()
@@ -122,7 +123,7 @@ describe('opening the screen', () => {
 
   it('asks before leaving once a password is typed', async () => {
     const { ctrl, leaveGuards } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     ctrl.scope.passwords.oldPassword = 'Linked!2025'
     fakeDialogs.confirmAnswer = false
@@ -132,7 +133,7 @@ describe('opening the screen', () => {
 
   it('leaves for the tiles with a notice when the stored security information cannot be read', async () => {
     const { ctrl, visited } = setUp({ info: () => Promise.reject({ Message: 'Gateway timeout' }) })
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     expect(fakeDialogs.shown[0].text).toContain('There was a problem resetting your password.<br/> Gateway timeout')
     expect(visited).toEqual(['/app/features'])
@@ -142,7 +143,7 @@ describe('opening the screen', () => {
 describe('saving', () => {
   it('sends the question and answer on the screen with both passwords', async () => {
     const { ctrl, sent, fill } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fill()
     ctrl.scope.SecurityQuestionId = 1
@@ -152,7 +153,7 @@ describe('saving', () => {
 
   it('after "SUCCESS" rewrites the dates, empties the passwords and returns to the hub without a question', async () => {
     const { ctrl, fill, visited, leaveGuards, dates } = setUp()
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fill()
     await ctrl.save()
@@ -171,7 +172,7 @@ describe('saving', () => {
   ])('keeps the new password for fingerprint sign-in only with %s', async (_, options, kept) => {
     const { ctrl, fill } = setUp(options)
     fakeSecureStorage.values('my_app').set('loginInfo', JSON.stringify({ un: 'dana@example.com', pw: 'Linked!2025' }))
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fill()
     await ctrl.save()
@@ -184,7 +185,7 @@ describe('saving', () => {
   it('goes on to the hub when the secure store cannot be opened', async () => {
     const { ctrl, fill, visited } = setUp({ fingerprint: true, optedIn: true })
     fakeSecureStorage.failOpens = 1
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fill()
     await ctrl.save()
@@ -197,7 +198,7 @@ describe('saving', () => {
     ['PASSWORD_CHANGE_TOO_SOON', 'Failure', 'Something Went Wrong. Please contact a Ondessa support representative at 1-800-555-0199.', ['/app/my-account']],
   ])('answered "%s": the popup, the typed passwords kept and the dates untouched', async (code, title, text, went) => {
     const { ctrl, fill, visited, dates } = setUp({ answers: [code] })
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fill()
     await ctrl.save()
@@ -210,7 +211,7 @@ describe('saving', () => {
 
   it('after a refusal or a failed request, sends the same passwords again on the next Save', async () => {
     const { ctrl, fill, sent, visited } = setUp({ answers: ['DUPLICATE_PASSWORD', new Error('Bad gateway'), 'SUCCESS'] })
-    ctrl.enter()
+    ctrl.enter(beginVisit().visit)
     await settle()
     fill()
     await ctrl.save()
@@ -220,5 +221,30 @@ describe('saving', () => {
     await ctrl.save()
     expect(sent.map((s) => s.NewPassword)).toEqual(['Summer!2026', 'Summer!2026', 'Summer!2026'])
     expect(visited).toEqual(['/app/my-account'])
+  })
+})
+
+describe('a save answered once the member has gone', () => {
+  it.each([
+    ['left the screen: the dates and fingerprint credentials follow the new password', () => {}, true],
+    ['signed out: nothing is written for the ended session', () => endAllVisits(), false],
+  ])('%s, and nothing is shown', async (_, signOut, written) => {
+    let answer!: (code: string) => void
+    const { ctrl, fill, visited, dates } = setUp({ fingerprint: true, optedIn: true, answers: [new Promise((resolve) => (answer = resolve))] })
+    fakeSecureStorage.values('my_app').set('loginInfo', JSON.stringify({ un: 'dana@example.com', pw: 'Linked!2025' }))
+    const visit = beginVisit()
+    ctrl.enter(visit.visit)
+    await settle()
+    fill()
+    void ctrl.save()
+    visit.end()
+    ctrl.leave()
+    signOut()
+
+    answer('SUCCESS')
+    await settle()
+    expect(dates()?.LastPasswordResetDate !== '2026-05-01T09:00:00').toBe(written)
+    expect(JSON.parse(fakeSecureStorage.values('my_app').get('loginInfo')!).pw).toBe(written ? 'Summer!2026' : 'Linked!2025')
+    expect([fakeDialogs.shown, visited]).toEqual([[], []])
   })
 })

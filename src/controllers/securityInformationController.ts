@@ -1,6 +1,7 @@
 import { addDays, differenceInDays } from 'date-fns'
 import { reactive } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
+import { noVisit, type Visit } from '../app/visits'
 import type { PasswordFlags } from '../directives/complexpassword'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
@@ -81,37 +82,37 @@ export function securityInformationController(
   })
 
   const guard = deps.leaveGuards.create(() => [scope.SecurityQuestionId, scope.SecurityQuestionAnswer, scope.passwords])
-  /** Counts entries, so that answers meant for an earlier visit change nothing. */
-  let entries = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
-  async function loadQuestions(entry: number) {
+  async function loadQuestions(at: Visit) {
     try {
       const reply = await deps.accountService.GetSecurityQuestions()
-      if (entry !== entries) return
+      if (!at.current) return
       scope.SecurityQuestions = Array.isArray(reply?.SecurityQuestions) ? reply.SecurityQuestions : []
     } catch (error) {
-      if (entry !== entries) return
+      if (!at.failureShows) return
       void deps.dialogs.notice(deps.configurationService.ErrorMessage('Pulling Questions', failureMessage(error)))
     }
   }
 
-  async function loadSecurityInfo(entry: number) {
+  async function loadSecurityInfo(at: Visit) {
     try {
       const info = await deps.accountService.GetAccountSecurityInfo()
-      if (entry !== entries) return
+      if (!at.current) return
       scope.SecurityQuestionId = info?.SecurityQuestionId ?? NO_QUESTION
       scope.SecurityQuestionAnswer = typeof info?.SecurityQuestionAnswer === 'string' ? info.SecurityQuestionAnswer : ''
       // The loaded question and answer are no change of the member's.
       guard.takeBaseline()
     } catch (error) {
-      if (entry !== entries) return
+      if (!at.failureShows) return
       void deps.dialogs.notice(deps.configurationService.ErrorMessage('resetting your password', failureMessage(error)))
-      await deps.navigation.go('/app/features')
+      if (at.current) await deps.navigation.go('/app/features')
     }
   }
 
-  function enter() {
-    const entry = ++entries
+  function enter(entered: Visit) {
+    visit = entered
     Object.assign(scope, {
       passwords: emptyPasswords(),
       SecurityQuestionId: NO_QUESTION,
@@ -122,11 +123,11 @@ export function securityInformationController(
       saving: false,
     })
     guard.start()
-    void loadQuestions(entry)
-    void loadSecurityInfo(entry)
+    void loadQuestions(entered)
+    void loadSecurityInfo(entered)
     deps.SecureStorageSvc.getCanUseFingerprint().then(
       () => {
-        if (entry === entries) scope.canUseFingerprint = true
+        if (entered.current) scope.canUseFingerprint = true
       },
       () => {},
     )
@@ -148,7 +149,8 @@ export function securityInformationController(
   }
 
   async function save() {
-    if (scope.saving) return
+    const at = visit
+    if (scope.saving || !at.current) return
     scope.saving = true
     const update: SecurityInfoUpdate = {
       OldPassword: scope.passwords.oldPassword,
@@ -156,25 +158,32 @@ export function securityInformationController(
       SecurityQuestionId: scope.SecurityQuestionId,
       SecurityQuestionAnswer: scope.SecurityQuestionAnswer,
     }
+    const fingerprint = scope.canUseFingerprint
     let code: string | undefined
     try {
       code = (await deps.accountService.EditAccountSecurityInfo(update))?.StatusCode
     } catch (error) {
-      scope.saving = false
+      if (!at.failureShows) return
+      if (at.current) scope.saving = false
       await deps.dialogs.notice(deps.configurationService.ErrorMessage('changing your password', failureMessage(error)))
       return
     }
+    // The server has the new password: its dates and the fingerprint credentials follow it for
+    // the session, even when the member has left the screen meanwhile.
+    if (code === 'SUCCESS' && at.inSession) {
+      deps.userService.SetExpirationDates(datesAfterPasswordChange(deps.userService.GetExpirationDates(), deps.now()))
+      if (fingerprint) void rememberForFingerprint(update.NewPassword)
+    }
+    if (!at.current) return
     switch (code) {
       case 'SUCCESS': {
-        deps.userService.SetExpirationDates(datesAfterPasswordChange(deps.userService.GetExpirationDates(), deps.now()))
-        if (scope.canUseFingerprint) void rememberForFingerprint(update.NewPassword)
         scope.passwords = emptyPasswords()
         scope.validation = {}
         guard.markSaved()
         const closed = deps.dialogs.alert('Success', 'You have updated your security information.')
         scope.saving = false
         await closed
-        await deps.navigation.go('/app/my-account')
+        if (at.current) await deps.navigation.go('/app/my-account')
         return
       }
       case 'DUPLICATE_PASSWORD':
@@ -194,13 +203,12 @@ export function securityInformationController(
         )
         scope.saving = false
         await closed
-        await deps.navigation.go('/app/my-account')
+        if (at.current) await deps.navigation.go('/app/my-account')
       }
     }
   }
 
   function leave() {
-    entries++
     guard.stop()
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit, endAllVisits } from '../app/visits'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -102,7 +103,8 @@ describe('the bodies sent', () => {
   })
 })
 
-type Answer<T> = T | Error
+/** What the server answers: a record, a failure, or a record still to come. */
+type Answer<T> = T | Error | Promise<T>
 
 function account(over: Partial<AccountInfo> = {}): AccountInfo {
   return {
@@ -132,7 +134,7 @@ function setUp(record: AccountInfo | undefined, answers: { lookup?: Answer<Velqu
   const leaveGuards = createLeaveGuards({ dialogs: fakeDialogs })
   const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value))
   const answer = async <T,>(value: Answer<T> | undefined, fallback: T): Promise<T> => {
-    const next = value ?? fallback
+    const next = await (value ?? fallback)
     if (next instanceof Error) throw { Message: next.message }
     return copy(next)
   }
@@ -152,8 +154,13 @@ function setUp(record: AccountInfo | undefined, answers: { lookup?: Answer<Velqu
     leaveGuards,
     device: fakeDevice,
   })
-  ctrl.enter()
-  return { ctrl, sent, visited, leaveGuards, stored: () => (stored === undefined ? undefined : (JSON.parse(stored) as AccountInfo)) }
+  const visit = beginVisit()
+  ctrl.enter(visit.visit)
+  const leaveScreen = () => {
+    visit.end()
+    ctrl.leave()
+  }
+  return { ctrl, sent, visited, leaveGuards, leaveScreen, stored: () => (stored === undefined ? undefined : (JSON.parse(stored) as AccountInfo)) }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -319,5 +326,42 @@ describe('saving', () => {
     fakeDialogs.confirmAnswer = false
     ctrl.setProgram(true)
     expect(await leaveGuards.mayLeave()).toBe(false)
+  })
+})
+
+describe('answers that come once the member has left', () => {
+  it('a program lookup starts no leave guard: the screen now on show still asks for its unsaved edits', async () => {
+    let answer!: (lookup: VelquinLookup) => void
+    const { leaveGuards, leaveScreen } = setUp(account(), { lookup: new Promise((resolve) => (answer = resolve)) })
+    leaveScreen()
+    const personalInformation = { EmailAddress: 'dana@example.com' }
+    const next = leaveGuards.create(() => [personalInformation.EmailAddress])
+    next.start()
+    personalInformation.EmailAddress = 'dana.whitfield@example.com'
+
+    answer({ Status: 0, Item: [program()] })
+    await settle()
+    fakeDialogs.confirmAnswer = false
+    expect(await leaveGuards.mayLeave()).toBe(false)
+    expect(fakeDialogs.shown.map((d) => d.title)).toEqual(['Unsaved Changes'])
+  })
+
+  it.each([
+    ['left the screen: the session keeps the method the server took', (leaveScreen: () => void) => leaveScreen(), 1001],
+    ['signed out: nothing is stored for a session that has ended', () => endAllVisits(), 6],
+  ])('a contact-method save answered after the member %s, and nothing is shown', async (_, end, storedMethod) => {
+    let answer!: (status: StatusResponse) => void
+    const { ctrl, stored, visited, sent, leaveScreen } = setUp(account(), { save: new Promise((resolve) => (answer = resolve)) })
+    await settle()
+    ctrl.chooseMethod(1001)
+    ctrl.scope.user!.notificationConsent = true
+    void ctrl.udpateNotifications()
+    await settle()
+    end(leaveScreen)
+
+    answer({ StatusCode: 'SUCCESS' })
+    await settle()
+    expect(stored()?.NotificationMethodId).toBe(storedMethod)
+    expect([fakeDialogs.shown, visited, sent.map((s) => s.request)]).toEqual([[], [], ['lookup', 'save']])
   })
 })

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
+import { noVisit, type Visit } from '../app/visits'
 import { device, type Device } from '../platform/device'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
@@ -209,8 +210,8 @@ export function tavrelNotificationsController(
     scope.NotificationMethods,
     scope.isUsingVq ? scope.user?.Velquin?.Preference.VelquinNotify : undefined,
   ])
-  /** Counts entries, so that a lookup meant for an earlier visit changes nothing. */
-  let entries = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   const view = computed<NotificationView | undefined>(() =>
     scope.user ? notificationView(scope.user, scope.isUsingVq) : undefined,
@@ -223,7 +224,7 @@ export function tavrelNotificationsController(
   const canSave = computed(() => !scope.notifyLoading && (scope.noSelection || (fieldsValid.value && consentGiven())))
   const formIncomplete = computed(() => !scope.noSelection && !(fieldsValid.value && consentGiven()))
 
-  async function lookUpProgram(entry: number, account: AccountInfo) {
+  async function lookUpProgram(at: Visit, account: AccountInfo) {
     scope.loadingVq = true
     let found: VelquinRecord | undefined
     try {
@@ -234,15 +235,16 @@ export function tavrelNotificationsController(
     } catch {
       // A lookup that fails is the absence of a program record.
     }
-    if (entry !== entries || !scope.user) return
+    // The leave guard is this visit's own: a lookup answering later starts nothing.
+    if (!at.current || !scope.user) return
     if (found) scope.user.Velquin = shownVelquin(found)
     scope.isUsingVq = found !== undefined
     scope.loadingVq = false
     guard.start()
   }
 
-  function enter() {
-    const entry = ++entries
+  function enter(entered: Visit) {
+    visit = entered
     const copy = deps.userService.GetUserInformation() as NotificationAccount | undefined
     Object.assign(scope, { noSelection: false, isUsingVq: false, loadingVq: false, notifyLoading: false })
     scope.user = copy
@@ -253,7 +255,7 @@ export function tavrelNotificationsController(
     }
     copy.notificationConsent = false
     scope.NotificationMethods = notificationMethods(copy)
-    void lookUpProgram(entry, copy)
+    void lookUpProgram(entered, copy)
   }
 
   /** Only the screen's copy changes until a save succeeds. */
@@ -292,25 +294,26 @@ export function tavrelNotificationsController(
       'Something Went Wrong. Please contact a support representative at ' + deps.configurationService.SupportNumber + '.',
     )
 
-  /** Sends the program's record; false when the update failed or answered no record. */
-  async function updateProgram(): Promise<boolean> {
+  /** Sends the program's record; false when the update failed, answered no record, or its visit has ended. */
+  async function updateProgram(at: Visit): Promise<boolean> {
     const account = scope.user
     const program = velquin()
     const form = scope.NotificationMethods
-    if (!account || !program || !form) return false
+    if (!account || !program || !form || !at.current) return false
     scope.notifyLoading = true
     const number = programNumber(form, program)
     let updated: VelquinRecord | undefined
     try {
       const answer = await deps.tavrelNotificationsService.UpdateVelquin(velquinUpdateRequest(program, account, number))
+      if (!at.current) return false
       const item = answer?.Item
       if (typeof item === 'object' && item !== null && !Array.isArray(item)) updated = item
     } catch {
-      updated = undefined
+      if (!at.failureShows) return false
     }
     if (!updated) {
       await failure()
-      scope.notifyLoading = false
+      if (at.current) scope.notifyLoading = false
       return false
     }
     if (scope.user) {
@@ -323,25 +326,26 @@ export function tavrelNotificationsController(
 
   /** The full form's Save Changes: the contact method, then the program when the member has a record. */
   async function udpateNotifications() {
+    const at = visit
     const account = scope.user
     const form = scope.NotificationMethods
-    if (!account || !form || !canSave.value) return
+    if (!account || !form || !canSave.value || !at.current) return
     scope.notifyLoading = true
     const selection = notificationSelection(account, form)
-    let saved = false
+    let saved: boolean
     try {
       saved = (await deps.tavrelNotificationsService.SaveNotificationSelections(selection))?.StatusCode === 'SUCCESS'
+      if (!saved && !at.current) return
     } catch {
+      if (!at.failureShows) return
       saved = false
     }
     if (!saved) {
       await failure()
-      scope.notifyLoading = false
+      if (at.current) scope.notifyLoading = false
       return
     }
-    await deps.dialogs.alert('Success', 'You have updated your notification method.')
-    scope.notifyLoading = false
-    Object.assign(account, {
+    const sent = {
       NotificationEmailAddress: selection.EmailAddress,
       NotificationMethodId: selection.NotificationMethodId,
       NotificationTextAreaCode: selection.TextAreaCode,
@@ -349,25 +353,34 @@ export function tavrelNotificationsController(
       NotificationVoiceAreaCode: selection.VoiceAreaCode,
       NotificationVoiceExtension: selection.VoiceExtension,
       NotificationVoicePhoneNumber: selection.VoicePhoneNumber,
-    })
+    }
+    // The server has the method: the session keeps it, though the screen may be gone by then.
+    const keptForSession = () => {
+      if (at.inSession) deps.userService.SaveUserInformation(Object.assign({ ...account }, sent))
+    }
+    if (!at.current) return keptForSession()
+    await deps.dialogs.alert('Success', 'You have updated your notification method.')
+    if (!at.current) return keptForSession()
+    scope.notifyLoading = false
+    Object.assign(account, sent)
     deps.userService.SaveUserInformation(account)
     guard.markSaved()
     scope.user = (deps.userService.GetUserInformation() as NotificationAccount | undefined) ?? account
-    if (scope.isUsingVq && !(await updateProgram())) return
-    await deps.navigation.go('/app/my-account')
+    if (scope.isUsingVq && !(await updateProgram(at))) return
+    if (at.current) await deps.navigation.go('/app/my-account')
   }
 
   /** The program-only form's Save Changes. */
   async function updateVelquinNotifications() {
-    if (!canSave.value || !(await updateProgram())) return
+    const at = visit
+    if (!canSave.value || !(await updateProgram(at))) return
     await deps.dialogs.alert('SUCCESS', 'You have successfully updated your notifications.')
+    if (!at.current) return
     guard.markSaved()
     scope.notifyLoading = false
     await deps.navigation.go('/app/my-account')
   }
 
-  // An answer that comes after leaving is still taken: the next entry builds everything anew,
-  // and a page shown again before its leaving was reported must not wait on a lost lookup.
   function leave() {
     guard.stop()
   }

@@ -61,3 +61,36 @@ test('adding a minor: the consent must be ticked before Link To Patient', async 
   await expect(dialog).toHaveCount(0)
   await expect(row(page, 'NORA CASTILLO')).toContainText('Allowed For Minor')
 })
+
+test("a dependant's details answering after their dialog was closed never show in the next dependant's dialog", async ({ page, sandbox, brand }) => {
+  await openDependants(page, sandbox, brand)
+  // Ava's details are held until Dev's dialog is on show with Dev's own.
+  const avaDetails = /\/AccountInfo\/Dependants\/ZGVw%2Bava[^/]*\/Info$/
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(avaDetails, async (route) => {
+    await held
+    await route.continue()
+  })
+  const dialog = page.locator('ion-modal')
+
+  await row(page, 'AVA CASTILLO').getByRole('button', { name: 'AVA CASTILLO' }).click()
+  await expect(dialog.getByText('Loading User Info')).toBeVisible()
+  await dialog.getByRole('button', { name: 'Close' }).click()
+  await expect(dialog).toHaveCount(0)
+
+  await row(page, 'DEV CASTILLO').getByRole('button', { name: 'DEV CASTILLO' }).click()
+  await expect(dialog.getByText('Email: dev.castillo@example.com')).toBeVisible()
+
+  const avaAnswered = page.waitForResponse(avaDetails)
+  release()
+  await avaAnswered
+  // Give the page a moment to take the late answer in.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+  await expect(dialog.getByText('Dev Castillo', { exact: true })).toBeVisible()
+  await expect(dialog.getByText('Email: dev.castillo@example.com')).toBeVisible()
+  await expect(dialog.getByText('Phone Number: No phone numbers on file.')).toBeVisible()
+  await expect(dialog.getByText('Ava Castillo')).toHaveCount(0)
+  await expect(dialog.getByText('Date Of Birth: 06-07-1990')).toBeVisible()
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+})

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
 import type { BrandId } from '../../src/templates/customs/brands'
-import { currentHash, expect, goToHash, seedMember, test, visiblePage, type Sandbox } from './fixtures'
+import { currentHash, expect, goToHash, openMenu, seedMember, tapMenuEntry, test, visiblePage, type Sandbox } from './fixtures'
 
 async function openNotifications(page: Page, sandbox: Sandbox, brand: BrandId, email: string) {
   await seedMember(page, sandbox, brand, email)
@@ -94,4 +94,34 @@ test('a member with notifications off enables them and saves Do Not Contact with
   await expect(visiblePage(page).getByText('Select an account setting below.')).toBeVisible()
   await goToHash(page, '#/app/manage-notifications')
   await expect(visiblePage(page).getByLabel('Do Not Contact')).toBeChecked()
+})
+
+test('a program lookup answering after the member left keeps the leave guard of Personal Information, which still asks', async ({ page, sandbox, brand }) => {
+  await seedMember(page, sandbox, brand, 'linked.member@example.com')
+  const lookup = /\/GetVelquinUserInfo\?/
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(lookup, async (route) => {
+    await held
+    await route.continue()
+  })
+  await goToHash(page, '#/app/manage-notifications')
+  await expect(visiblePage(page).getByText('Loading...')).toBeVisible()
+
+  await goToHash(page, '#/app/personal-information')
+  await expect(visiblePage(page).getByLabel('State')).toHaveValue('OH')
+  await visiblePage(page).getByLabel('E-mail Address').fill('dana.new@example.com')
+
+  const answered = page.waitForResponse(lookup)
+  release()
+  await answered
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+
+  await openMenu(page)
+  await tapMenuEntry(page, 'Features')
+  const unsaved = popup(page).filter({ hasText: 'Unsaved Changes' })
+  await expect(unsaved.getByText('The form contains unsaved changes, are you sure you want to leave this screen?')).toBeVisible()
+  await unsaved.getByRole('button', { name: 'Cancel' }).click()
+  await expect(visiblePage(page).getByLabel('E-mail Address')).toHaveValue('dana.new@example.com')
+  expect(await currentHash(page)).toBe('#/app/personal-information')
 })
