@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
@@ -29,7 +30,7 @@ const newMember = { email: 'nora.quill@example.com', password: 'Quill!2026' }
 /** Enters the screen and fills the form as a member would, choosing the list's second question. */
 async function filledForm(email = newMember.email) {
   const screen = setUp()
-  await screen.ctrl.enter()
+  await screen.ctrl.enter(beginVisit().visit)
   const { scope } = screen.ctrl
   screen.ctrl.chooseQuestion(scope.SecurityQuestions[1].SecurityQuestionId)
   Object.assign(scope.user, {
@@ -106,7 +107,7 @@ describe('registration outcomes', () => {
   ])('%s: the notice, then the home screen', async (_case, fail, detail) => {
     await clients.failNext(fail)
     const { ctrl, rootScope, visited } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(rootScope.userLoggedIn).toBe(false)
     expect(fakeDialogs.shown).toEqual([
       { kind: 'notice', text: clients.configuration.ErrorMessage('getting security questions', detail) },

@@ -1,5 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns'
 import { describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -16,7 +17,7 @@ function setUp() {
     navigation,
     now: () => new Date(),
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   return { ctrl, scope: ctrl.scope, visited }
 }
 

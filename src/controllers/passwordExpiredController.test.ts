@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope, type RootScope } from '../app/rootScope'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -24,6 +25,7 @@ function expiredForm(signIn: SignInForm, rootScope: RootScope) {
 
 /** The form inside a stand-in sign-in form whose last sign-in was the expired member's. */
 function setUp() {
+  const { visit } = beginVisit()
   const rootScope = createRootScope()
   rootScope.loginCreds = { ...expired }
   const signIn = {
@@ -31,6 +33,7 @@ function setUp() {
     logon: vi.fn(async () => {}),
     loginUsingFP: vi.fn(async () => {}),
     lastSignIn: () => ({ ...expired }),
+    currentVisit: () => visit,
   }
   return { rootScope, signIn, ctrl: expiredForm(signIn, rootScope) }
 }
@@ -102,7 +105,7 @@ describe('changing an expired password', () => {
   it('after a fingerprint sign-in, changes the password of the account that sign-in used and signs it in', async () => {
     optedIn(JSON.stringify({ un: expired.Username, pw: expired.Password }))
     const { ctrl: login, rootScope, visited } = signInController(clients)
-    await login.enter()
+    await login.enter(beginVisit().visit)
     expect(login.scope.isExpiredPassword).toBe(true)
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { seedPatients, type SeedPatient } from '../../sandbox/fixtures'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
@@ -32,7 +33,7 @@ async function signedInUnlinked() {
     rootScope,
     navigation,
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   return { ctrl, rootScope, visited, token: clients.userService.GetUser(), record }
 }
 
