@@ -148,3 +148,23 @@ describe('Send Reset Request', () => {
     expect(visited).toEqual(['/app/home'])
   })
 })
+
+describe('the kept forgotten-password screen', () => {
+  it('resumed in the same session keeps the step and the fields; a question answered after the member left is not shown', async () => {
+    const { ctrl, scope } = setUp()
+    scope.EmailAddress = 'expiring.password@example.com'
+    await ctrl.requestSecurityQuestion()
+    scope.SecurityQuestionAnswer = 'Saab'
+    const onStepTwo = { ...scope }
+    ctrl.resume(beginVisit().visit)
+    expect(scope).toEqual(onStepTwo)
+
+    const away = beginVisit()
+    ctrl.enter(away.visit)
+    scope.EmailAddress = 'expiring.password@example.com'
+    const asking = ctrl.requestSecurityQuestion()
+    away.end()
+    await asking
+    expect(scope).toEqual({ ...emptyForm, EmailAddress: 'expiring.password@example.com' })
+  })
+})

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import type { RootScope } from '../app/rootScope'
-import { beginVisit } from '../app/visits'
+import { beginVisit, endAllVisits } from '../app/visits'
 import { fakeBiometrics } from '../platform/biometrics.fake'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { SECURE_SERVICE } from '../services/userService'
-import { optedIn, signInController } from '../../tests/support/signIn'
+import { heldAnswer, optedIn, signInController } from '../../tests/support/signIn'
 import {
   FINGERPRINT_CLIENT_ID,
   LOCK_SCREEN_NOTICE,
@@ -182,6 +182,72 @@ describe('Log in', () => {
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
     expect(rootScope.userLoggedIn).toBe(false)
     expect(ctrl.scope.isExpiredPassword).toBe(false)
+  })
+})
+
+describe('a sign-in whose answers come once the home screen is left', () => {
+  /** Signs the linked member in with one answer held back; `away` ends the visit before it is let through. */
+  async function heldSignIn(held: 'sign-in' | 'record', away: 'left' | 'signed out') {
+    const login = heldAnswer(clients.loginService.Login)
+    const record = heldAnswer(clients.accountService.GetAccountInfo)
+    const screen = signInController(clients, {
+      loginService: { LoginCheck: clients.loginService.LoginCheck, Login: held === 'sign-in' ? login.send : clients.loginService.Login },
+      accountService: { GetAccountInfo: held === 'record' ? record.send : clients.accountService.GetAccountInfo },
+    })
+    const visit = beginVisit()
+    await screen.ctrl.enter(visit.visit)
+    screen.rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    const signingIn = screen.ctrl.logon()
+    const gate = held === 'sign-in' ? login : record
+    await vi.waitFor(() => expect(gate.sent()).toBe(1))
+    if (away === 'left') visit.end()
+    else {
+      clients.userService.RemoveUser()
+      endAllVisits()
+    }
+    gate.release()
+    await signingIn
+    return screen
+  }
+
+  it('drops a sign-in answered after the member left: no dates, no token, no record, nobody signed in', async () => {
+    const { rootScope, visited, broadcasts } = await heldSignIn('sign-in', 'left')
+    expect(clients.userService.GetExpirationDates()).toBeUndefined()
+    expect(clients.userService.GetUser()).toBe(false)
+    expect(clients.userService.GetUserInformation()).toBeUndefined()
+    expect((await clients.requests()).map((r) => r.path)).not.toContain('/AccountInfo')
+    expect([rootScope.user, rootScope.userLoggedIn, rootScope.userInfo]).toEqual([undefined, false, false])
+    expect([visited, popups(), broadcasts]).toEqual([[], [], []])
+    expect(fakeDialogs.loading).toBe(false)
+  })
+
+  it.each([
+    ['left: the session its token began keeps its record and its menu flags', 'left', true],
+    ['signed out: nothing is kept for the session that ended', 'signed out', false],
+  ] as const)('an account record answered once the member has %s', async (_, away, kept) => {
+    const { rootScope, visited, broadcasts } = await heldSignIn('record', away)
+    expect(clients.userService.GetUser() !== false).toBe(kept)
+    expect(clients.userService.GetUserInformation()?.EmailAddress).toBe(kept ? linked.email : undefined)
+    expect(rootScope.user?.EmailAddress).toBe(kept ? linked.email : undefined)
+    expect([rootScope.userLoggedIn, rootScope.userInfo]).toEqual([kept, kept])
+    expect(broadcasts).toEqual(kept ? [true] : [])
+    // The tiles and the popups belonged to the visit.
+    expect([visited, popups()]).toEqual([[], []])
+    expect(fakeDialogs.loading).toBe(false)
+  })
+
+  it('a fingerprint dialog accepted after the member left signs nobody in', async () => {
+    optedIn(keptLinked)
+    const dialog = heldAnswer((request: Parameters<typeof fakeBiometrics.authenticate>[0]) => fakeBiometrics.authenticate(request))
+    const { ctrl, visited } = signInController(clients, { biometrics: { authenticate: dialog.send } })
+    const visit = beginVisit()
+    const settingUp = ctrl.enter(visit.visit)
+    await vi.waitFor(() => expect(dialog.sent()).toBe(1))
+    visit.end()
+    dialog.release()
+    await settingUp
+    expect(await signInRequests()).toEqual([])
+    expect([visited, popups(), fakeDialogs.loadingShows]).toEqual([[], [], 0])
   })
 })
 

@@ -25,7 +25,8 @@ function expiredForm(signIn: SignInForm, rootScope: RootScope) {
 
 /** The form inside a stand-in sign-in form whose last sign-in was the expired member's. */
 function setUp() {
-  const { visit } = beginVisit()
+  const home = beginVisit()
+  const { visit } = home
   const rootScope = createRootScope()
   rootScope.loginCreds = { ...expired }
   const signIn = {
@@ -35,7 +36,7 @@ function setUp() {
     lastSignIn: () => ({ ...expired }),
     currentVisit: () => visit,
   }
-  return { rootScope, signIn, ctrl: expiredForm(signIn, rootScope) }
+  return { rootScope, signIn, home, ctrl: expiredForm(signIn, rootScope) }
 }
 
 describe('changing an expired password', () => {
@@ -79,6 +80,23 @@ describe('changing an expired password', () => {
     expect(ctrl.scope).toMatchObject({ newPassword, confirmPassword: newPassword })
     expect(signIn.logon).not.toHaveBeenCalled()
     expect(rootScope.loginCreds).toEqual(expired)
+  })
+
+  it.each([
+    ['SUCCESS', undefined],
+    ['a failed request', { status: 503, body: { Message: 'Service paused' }, path: '/ChangePasswordSecure' }],
+  ])('%s answered once the member has left the home screen changes nothing and signs nobody in', async (_, fail) => {
+    const { ctrl, signIn, rootScope, home } = setUp()
+    if (fail) await clients.failNext(fail)
+    ctrl.scope.newPassword = ctrl.scope.confirmPassword = 'Spring#2026'
+    const changing = ctrl.changePassword()
+    home.end()
+    await changing
+    expect(await changeRequests()).toHaveLength(1)
+    expect(signIn.logon).not.toHaveBeenCalled()
+    expect(rootScope.loginCreds).toEqual(expired)
+    expect(ctrl.scope).toMatchObject({ newPassword: 'Spring#2026', confirmPassword: 'Spring#2026' })
+    expect(fakeDialogs.shown).toEqual([])
   })
 
   it('SUCCESS signs in again with the new password and empties the form', async () => {
