@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { beginVisit, type Visit } from '../app/visits'
+import { heldAnswer } from '../../tests/support/signIn'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
 import { fakeDialogs, type ShownDialog } from '../platform/dialogs.fake'
@@ -8,13 +10,13 @@ import { recordingNavigation } from '../../tests/support/navigation'
 
 const clients = useSandboxClients()
 
-function setUp() {
+function setUp(over: { accountService?: typeof clients.accountService; loginService?: typeof clients.loginService } = {}) {
   const rootScope = createRootScope()
   rootScope.userLoggedIn = true
   const { navigation, visited } = recordingNavigation()
   const ctrl = createAccountController({
-    accountService: clients.accountService,
-    loginService: clients.loginService,
+    accountService: over.accountService ?? clients.accountService,
+    loginService: over.loginService ?? clients.loginService,
     userService: clients.userService,
     configurationService: clients.configuration,
     dialogs: fakeDialogs,
@@ -27,9 +29,9 @@ function setUp() {
 const newMember = { email: 'nora.quill@example.com', password: 'Quill!2026' }
 
 /** Enters the screen and fills the form as a member would, choosing the list's second question. */
-async function filledForm(email = newMember.email) {
-  const screen = setUp()
-  await screen.ctrl.enter()
+async function filledForm(email = newMember.email, over: Parameters<typeof setUp>[0] = {}, visit: Visit = beginVisit().visit) {
+  const screen = setUp(over)
+  await screen.ctrl.enter(visit)
   const { scope } = screen.ctrl
   screen.ctrl.chooseQuestion(scope.SecurityQuestions[1].SecurityQuestionId)
   Object.assign(scope.user, {
@@ -106,7 +108,7 @@ describe('registration outcomes', () => {
   ])('%s: the notice, then the home screen', async (_case, fail, detail) => {
     await clients.failNext(fail)
     const { ctrl, rootScope, visited } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(rootScope.userLoggedIn).toBe(false)
     expect(fakeDialogs.shown).toEqual([
       { kind: 'notice', text: clients.configuration.ErrorMessage('getting security questions', detail) },
@@ -178,5 +180,63 @@ describe('the password dates after registration', () => {
     await clients.failNext({ path: '/Login', status: 200, body: { Result: { StatusCode: 'ACCOUNT_LOCKED', ...refused } } })
     await ctrl.createAccount()
     expect(clients.userService.GetExpirationDates()).toEqual(refused)
+  })
+})
+
+describe('a registration whose answers come once the member has left', () => {
+  it.each([
+    ['the automatic sign-in: dropped whole, no dates and no session', 'sign-in', false],
+    ['the new account\'s record: kept for the session its token began', 'record', true],
+  ] as const)('%s', async (_, held, kept) => {
+    const signIn = heldAnswer(clients.loginService.Login)
+    const record = heldAnswer(clients.accountService.GetAccountInfo)
+    const visit = beginVisit()
+    const { ctrl, rootScope, visited } = await filledForm(
+      newMember.email,
+      {
+        loginService: { ...clients.loginService, Login: held === 'sign-in' ? signIn.send : clients.loginService.Login },
+        accountService: { ...clients.accountService, GetAccountInfo: held === 'record' ? record.send : clients.accountService.GetAccountInfo },
+      },
+      visit.visit,
+    )
+    const creating = ctrl.createAccount()
+    const gate = held === 'sign-in' ? signIn : record
+    await vi.waitFor(() => expect(gate.sent()).toBe(1))
+    visit.end()
+    gate.release()
+    await creating
+
+    expect(clients.userService.GetExpirationDates() !== undefined).toBe(kept)
+    expect(clients.userService.GetUser() !== false).toBe(kept)
+    expect(clients.userService.GetUserInformation()?.EmailAddress).toBe(kept ? newMember.email : undefined)
+    expect(rootScope.user?.EmailAddress).toBe(kept ? newMember.email : undefined)
+    expect([visited, fakeDialogs.shown, fakeDialogs.loading]).toEqual([[], [], false])
+  })
+})
+
+describe('the kept registration screen', () => {
+  it('resumed in the same session keeps the form as typed; built anew it starts empty', async () => {
+    const { ctrl } = await filledForm()
+    const typed = { ...ctrl.scope.user }
+    await ctrl.resume(beginVisit().visit)
+    expect(ctrl.scope.user).toEqual(typed)
+    expect((await sent('/Lists/SecurityQuestions')).length).toBe(1)
+
+    await ctrl.enter(beginVisit().visit)
+    expect(ctrl.scope.user).toMatchObject({ FirstName: '', EmailAddress: '', Password: '', SecurityQuestionAnswer: '', checked: false })
+  })
+
+  it('resumed after the questions were left unanswered, asks for them again', async () => {
+    const questions = heldAnswer(clients.accountService.GetSecurityQuestions)
+    const { ctrl } = setUp({ accountService: { ...clients.accountService, GetSecurityQuestions: questions.send } })
+    const first = beginVisit()
+    const loading = ctrl.enter(first.visit)
+    first.end()
+    questions.release()
+    await loading
+    expect(ctrl.scope.SecurityQuestions).toEqual([])
+
+    await ctrl.resume(beginVisit().visit)
+    expect(ctrl.scope.SecurityQuestions.length).toBeGreaterThan(0)
   })
 })

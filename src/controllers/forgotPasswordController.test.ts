@@ -1,5 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns'
 import { describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -16,7 +17,7 @@ function setUp() {
     navigation,
     now: () => new Date(),
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   return { ctrl, scope: ctrl.scope, visited }
 }
 
@@ -145,5 +146,25 @@ describe('Send Reset Request', () => {
     await retry
     expect(fakeDialogs.shown.map((d) => d.title)).toEqual(['SUCCESS'])
     expect(visited).toEqual(['/app/home'])
+  })
+})
+
+describe('the kept forgotten-password screen', () => {
+  it('resumed in the same session keeps the step and the fields; a question answered after the member left is not shown', async () => {
+    const { ctrl, scope } = setUp()
+    scope.EmailAddress = 'expiring.password@example.com'
+    await ctrl.requestSecurityQuestion()
+    scope.SecurityQuestionAnswer = 'Saab'
+    const onStepTwo = { ...scope }
+    ctrl.resume(beginVisit().visit)
+    expect(scope).toEqual(onStepTwo)
+
+    const away = beginVisit()
+    ctrl.enter(away.visit)
+    scope.EmailAddress = 'expiring.password@example.com'
+    const asking = ctrl.requestSecurityQuestion()
+    away.end()
+    await asking
+    expect(scope).toEqual({ ...emptyForm, EmailAddress: 'expiring.password@example.com' })
   })
 })

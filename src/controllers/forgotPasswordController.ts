@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { calendarDaysBetween, localMidnight, parseLocalDate } from '../services/localDates'
@@ -32,6 +33,9 @@ export function forgotPasswordController(
     wrongAnswer: false,
   })
 
+  /** The visit in force; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+
   function emptyForm() {
     scope.step = 1
     scope.EmailAddress = ''
@@ -41,21 +45,31 @@ export function forgotPasswordController(
   }
 
   /** Shows the popup; once it is closed, the form starts over on the home screen. */
-  async function popupThenHome(title: string, text: string) {
+  async function popupThenHome(at: Visit, title: string, text: string) {
     await deps.dialogs.alert(title, text)
+    if (!at.current) return
     emptyForm()
     await deps.navigation.go('/app/home')
   }
 
+  /** A failed request: its popup while it may be told, and the way home only while the visit stands. */
+  function failed(at: Visit) {
+    if (at.failureShows) return popupThenHome(at, FAILED_TITLE, FAILED_TEXT)
+  }
+
   async function requestSecurityQuestion() {
+    const at = visit
+    if (!at.current) return
     let answer
     try {
       answer = await deps.accountService.GetResetPasswordSecurityQuestion(scope.EmailAddress)
     } catch {
-      return popupThenHome(FAILED_TITLE, FAILED_TEXT)
+      return failed(at)
     }
+    if (!at.current) return
     if (answer?.StatusCode !== 'SUCCESS') {
       return popupThenHome(
+        at,
         'We encountered a problem resetting your password.',
         'The account has already requested a password reset.',
       )
@@ -63,6 +77,7 @@ export function forgotPasswordController(
     const days = daysUntilReset(answer.NextPasswordResetDate, deps.now())
     if (days > 0) {
       return popupThenHome(
+        at,
         'Can Not Change Password',
         'You have changed your password recently. You can not change your password for ' +
           days +
@@ -75,22 +90,36 @@ export function forgotPasswordController(
   }
 
   async function sendResetRequest() {
+    const at = visit
+    if (!at.current) return
     scope.wrongAnswer = false
     let answer
     try {
       answer = await deps.accountService.RequestToResetPassword(scope.EmailAddress, scope.SecurityQuestionAnswer)
     } catch {
-      return popupThenHome(FAILED_TITLE, FAILED_TEXT)
+      return failed(at)
     }
+    if (!at.current) return
     if (answer?.StatusCode === 'SUCCESS') {
-      return popupThenHome('SUCCESS', 'Please check your email to complete your password reset.')
+      return popupThenHome(at, 'SUCCESS', 'Please check your email to complete your password reset.')
     }
     if (answer?.StatusCode === 'INVALID_SECURITY_QUESTION_ANSWER') {
       scope.wrongAnswer = true
       return
     }
-    return popupThenHome(FAILED_TITLE, FAILED_TEXT)
+    return popupThenHome(at, FAILED_TITLE, FAILED_TEXT)
   }
 
-  return { scope, enter: emptyForm, requestSecurityQuestion, sendResetRequest }
+  /** Each build of the screen starts with an empty form. */
+  function enter(entered: Visit) {
+    visit = entered
+    emptyForm()
+  }
+
+  /** The member is back on the screen kept from an earlier visit of the same session: the form stays as typed. */
+  function resume(entered: Visit) {
+    visit = entered
+  }
+
+  return { scope, enter, resume, requestSecurityQuestion, sendResetRequest }
 }

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import type { RootScope } from '../app/rootScope'
+import { beginVisit, endAllVisits } from '../app/visits'
 import { fakeBiometrics } from '../platform/biometrics.fake'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { SECURE_SERVICE } from '../services/userService'
-import { optedIn, signInController } from '../../tests/support/signIn'
+import { heldAnswer, optedIn, signInController } from '../../tests/support/signIn'
 import {
   FINGERPRINT_CLIENT_ID,
   LOCK_SCREEN_NOTICE,
@@ -28,6 +29,12 @@ const ACCOUNT_PROBLEM = 'There was a problem getting account information. Please
 const LOGIN_PROBLEM = 'There was a problem logging into your account. Please contact Customer Service.'
 
 const setUp = (over: Parameters<typeof signInController>[1] = {}) => signInController(clients, over)
+/** The home screen entered for a visit, its fingerprint set-up over. */
+async function entered() {
+  const screen = setUp()
+  await screen.ctrl.enter(beginVisit().visit)
+  return screen
+}
 
 const popups = () => fakeDialogs.shown.map((d) => [d.kind, d.title, d.text])
 const secure = () => fakeSecureStorage.values(SECURE_SERVICE)
@@ -106,7 +113,7 @@ describe('Log in', () => {
     },
   ])('$outcome', async (row) => {
     const { ctrl, rootScope, visited, broadcasts } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     if (row.fail) await clients.failNext(row.fail)
     rootScope.loginCreds = { Username: row.email, Password: row.password }
 
@@ -131,7 +138,7 @@ describe('Log in', () => {
   })
 
   it('goes to the linking form only once the not-linked popup is closed', async () => {
-    const { ctrl, rootScope, visited } = setUp()
+    const { ctrl, rootScope, visited } = await entered()
     fakeDialogs.holdOpen = true
     rootScope.loginCreds = { Username: 'unlinked.member@example.com', Password: 'Unlinked!2025' }
     await ctrl.logon()
@@ -142,7 +149,7 @@ describe('Log in', () => {
   })
 
   it('does nothing at all while offline', async () => {
-    const { ctrl, rootScope } = setUp()
+    const { ctrl, rootScope } = await entered()
     rootScope.offlineState = 'none'
     rootScope.loginCreds = { Username: linked.email, Password: linked.password }
     await ctrl.logon()
@@ -153,7 +160,7 @@ describe('Log in', () => {
   })
 
   it('ignores a second Log in while the first waits, before any overlay is drawn', async () => {
-    const { ctrl, rootScope, visited } = setUp()
+    const { ctrl, rootScope, visited } = await entered()
     rootScope.loginCreds = { Username: linked.email, Password: linked.password }
     const first = ctrl.logon()
     const second = ctrl.logon()
@@ -171,16 +178,82 @@ describe('Log in', () => {
     rootScope.loginCreds = { Username: linked.email, Password: linked.password }
     rootScope.userLoggedIn = true
     ctrl.scope.isExpiredPassword = true
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
     expect(rootScope.userLoggedIn).toBe(false)
     expect(ctrl.scope.isExpiredPassword).toBe(false)
   })
 })
 
+describe('a sign-in whose answers come once the home screen is left', () => {
+  /** Signs the linked member in with one answer held back; `away` ends the visit before it is let through. */
+  async function heldSignIn(held: 'sign-in' | 'record', away: 'left' | 'signed out') {
+    const login = heldAnswer(clients.loginService.Login)
+    const record = heldAnswer(clients.accountService.GetAccountInfo)
+    const screen = signInController(clients, {
+      loginService: { LoginCheck: clients.loginService.LoginCheck, Login: held === 'sign-in' ? login.send : clients.loginService.Login },
+      accountService: { GetAccountInfo: held === 'record' ? record.send : clients.accountService.GetAccountInfo },
+    })
+    const visit = beginVisit()
+    await screen.ctrl.enter(visit.visit)
+    screen.rootScope.loginCreds = { Username: linked.email, Password: linked.password }
+    const signingIn = screen.ctrl.logon()
+    const gate = held === 'sign-in' ? login : record
+    await vi.waitFor(() => expect(gate.sent()).toBe(1))
+    if (away === 'left') visit.end()
+    else {
+      clients.userService.RemoveUser()
+      endAllVisits()
+    }
+    gate.release()
+    await signingIn
+    return screen
+  }
+
+  it('drops a sign-in answered after the member left: no dates, no token, no record, nobody signed in', async () => {
+    const { rootScope, visited, broadcasts } = await heldSignIn('sign-in', 'left')
+    expect(clients.userService.GetExpirationDates()).toBeUndefined()
+    expect(clients.userService.GetUser()).toBe(false)
+    expect(clients.userService.GetUserInformation()).toBeUndefined()
+    expect((await clients.requests()).map((r) => r.path)).not.toContain('/AccountInfo')
+    expect([rootScope.user, rootScope.userLoggedIn, rootScope.userInfo]).toEqual([undefined, false, false])
+    expect([visited, popups(), broadcasts]).toEqual([[], [], []])
+    expect(fakeDialogs.loading).toBe(false)
+  })
+
+  it.each([
+    ['left: the session its token began keeps its record and its menu flags', 'left', true],
+    ['signed out: nothing is kept for the session that ended', 'signed out', false],
+  ] as const)('an account record answered once the member has %s', async (_, away, kept) => {
+    const { rootScope, visited, broadcasts } = await heldSignIn('record', away)
+    expect(clients.userService.GetUser() !== false).toBe(kept)
+    expect(clients.userService.GetUserInformation()?.EmailAddress).toBe(kept ? linked.email : undefined)
+    expect(rootScope.user?.EmailAddress).toBe(kept ? linked.email : undefined)
+    expect([rootScope.userLoggedIn, rootScope.userInfo]).toEqual([kept, kept])
+    expect(broadcasts).toEqual(kept ? [true] : [])
+    // The tiles and the popups belonged to the visit.
+    expect([visited, popups()]).toEqual([[], []])
+    expect(fakeDialogs.loading).toBe(false)
+  })
+
+  it('a fingerprint dialog accepted after the member left signs nobody in', async () => {
+    optedIn(keptLinked)
+    const dialog = heldAnswer((request: Parameters<typeof fakeBiometrics.authenticate>[0]) => fakeBiometrics.authenticate(request))
+    const { ctrl, visited } = signInController(clients, { biometrics: { authenticate: dialog.send } })
+    const visit = beginVisit()
+    const settingUp = ctrl.enter(visit.visit)
+    await vi.waitFor(() => expect(dialog.sent()).toBe(1))
+    visit.end()
+    dialog.release()
+    await settingUp
+    expect(await signInRequests()).toEqual([])
+    expect([visited, popups(), fakeDialogs.loadingShows]).toEqual([[], [], 0])
+  })
+})
+
 describe('Go and X', () => {
   it('lists the single-sign-on providers instead of the password field', async () => {
-    const { ctrl, rootScope } = setUp()
+    const { ctrl, rootScope } = await entered()
     rootScope.loginCreds.Username = 'sso.member@example.com'
     await ctrl.tryFindLogin()
     expect(ctrl.scope).toMatchObject({ showRedirect: true, showPassword: false, lockEmailField: true, loading: false })
@@ -194,7 +267,7 @@ describe('Go and X', () => {
 
   it('asks for the password, then puts the cursor there a second later; X unlocks and empties the e-mail', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { ctrl, rootScope } = setUp()
+    const { ctrl, rootScope } = await entered()
     const focused = vi.fn()
     ctrl.onPasswordFocus(focused)
     rootScope.loginCreds = { Username: linked.email, Password: 'typed' }
@@ -212,7 +285,7 @@ describe('Go and X', () => {
 
   it('leaves the cursor where the member is once Log in is tapped within that second', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { ctrl, rootScope } = setUp()
+    const { ctrl, rootScope } = await entered()
     const focused = vi.fn()
     ctrl.onPasswordFocus(focused)
     rootScope.loginCreds = { Username: 'expired.password@example.com', Password: 'Expired!2025' }
@@ -228,7 +301,7 @@ describe('Go and X', () => {
     ['a failed request', { noAnswer: true, path: '/Login/check' }],
     ['an answer without Result', { status: 200, body: {}, path: '/Login/check' }],
   ])('shows the account popup and leaves the form as it was for %s', async (_, fail) => {
-    const { ctrl, rootScope } = setUp()
+    const { ctrl, rootScope } = await entered()
     if (fail) await clients.failNext(fail)
     rootScope.loginCreds.Username = fail ? linked.email : 'nobody@example.com'
     await ctrl.tryFindLogin()
@@ -259,7 +332,7 @@ describe('fingerprint sign-in', () => {
     const kept = `{ "un": "${linked.email}", "pw": "${linked.password}" }`
     optedIn(kept)
     const { ctrl, rootScope, visited } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
 
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: true })
     expect(fakeBiometrics.requests).toEqual([
@@ -288,7 +361,7 @@ describe('fingerprint sign-in', () => {
     fakeBiometrics.available = true
     if (optIn !== undefined) secure().set('touchIdStatus', optIn)
     const { ctrl, rootScope, visited } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: true, canUseFingerprint: false })
     expect(fakeBiometrics.requests).toEqual([])
 
@@ -306,7 +379,7 @@ describe('fingerprint sign-in', () => {
     secure().set('touchIdStatus', 'false')
     secure().set('loginInfo', keptLinked)
     const { ctrl } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await vi.waitFor(() => expect(secure().has('loginInfo')).toBe(false))
     expect(ctrl.scope.canUseFingerprint).toBe(false)
   })
@@ -315,7 +388,7 @@ describe('fingerprint sign-in', () => {
     optedIn(keptLinked)
     const { ctrl, rootScope, visited } = setUp()
     rootScope.loggedOut = true
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.canUseFingerprint).toBe(true)
     expect(fakeBiometrics.requests).toEqual([])
 
@@ -332,7 +405,7 @@ describe('fingerprint sign-in', () => {
     fakeSecureStorage.failOpens = failures
     const opensBefore = fakeSecureStorage.opens
     const { ctrl, rootScope } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(fakeSecureStorage.opens - opensBefore).toBe(2)
     expect(popups()).toEqual(notices)
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: false, canUseFingerprint: false })
@@ -347,7 +420,7 @@ describe('fingerprint sign-in', () => {
   it('where fingerprint is unavailable, opens no store and keeps no credentials', async () => {
     const opensBefore = fakeSecureStorage.opens
     const { ctrl, rootScope } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(fakeSecureStorage.opens).toBe(opensBefore)
     expect(ctrl.scope).toMatchObject({ allowFingerprintLogin: false, canUseFingerprint: false })
 
@@ -364,7 +437,7 @@ describe('fingerprint sign-in', () => {
     fakeDevice.platform = platform
     const { ctrl, rootScope } = setUp()
     rootScope.loggedOut = true
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(fakeBiometrics.requests).toEqual([])
     fakeBiometrics.available = false
     await ctrl.loginUsingFP()
@@ -380,7 +453,7 @@ describe('fingerprint sign-in', () => {
     optedIn(keptLinked)
     const { ctrl, rootScope, visited } = setUp()
     arrange(rootScope)
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(fakeBiometrics.requests).toHaveLength(1)
     expect(await signInRequests()).toEqual([])
     expect(visited).toEqual([])
@@ -391,7 +464,7 @@ describe('fingerprint sign-in', () => {
   it('opens the expired-password form when the kept password has expired', async () => {
     optedIn(JSON.stringify({ un: 'expired.password@example.com', pw: 'Expired!2025' }))
     const { ctrl } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.isExpiredPassword).toBe(true)
     expect(ctrl.lastSignIn()).toEqual({ Username: 'expired.password@example.com', Password: 'Expired!2025' })
   })

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { launchingFingerPrint } from '../app/appEvents'
 import { navigation, type Navigation } from '../app/navigation'
 import { rootScope, type LoginCreds, type RootScope } from '../app/rootScope'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { biometrics, type Biometrics } from '../platform/biometrics'
 import { browser, type Browser } from '../platform/browser'
@@ -12,7 +13,7 @@ import type { SecureStore } from '../platform/secureStore'
 import { accountService, type AccountService } from '../services/accountService'
 import { loginService, type LoginService } from '../services/loginService'
 import { SecureStorageSvc, type FingerprintCreds } from '../services/SecureStorageSvc'
-import { ACCOUNT_INFO_FAILED, SIGN_IN_FAILED, signInKeepingDates } from '../services/signIn'
+import { ACCOUNT_INFO_FAILED, keepPasswordDates, requestSignIn, SIGN_IN_FAILED } from '../services/signIn'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { SsoProvider } from '../services/wire/login'
@@ -27,16 +28,19 @@ export const LOCK_SCREEN_NOTICE =
 
 /**
  * Opens the secure store again after a first try failed. When that fails too, the phone has
- * no lock screen, and the member is told so.
+ * no lock screen, and the member is told so while the visit `at` stands.
  */
-export async function reopenStore(deps: {
-  SecureStorageSvc: Pick<typeof SecureStorageSvc, 'openStore'>
-  dialogs: Pick<Dialogs, 'plainAlert'>
-}): Promise<SecureStore | undefined> {
+export async function reopenStore(
+  deps: {
+    SecureStorageSvc: Pick<typeof SecureStorageSvc, 'openStore'>
+    dialogs: Pick<Dialogs, 'plainAlert'>
+  },
+  at: Visit,
+): Promise<SecureStore | undefined> {
   try {
     return await deps.SecureStorageSvc.openStore()
   } catch {
-    await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
+    if (at.current) await deps.dialogs.plainAlert(LOCK_SCREEN_NOTICE)
     return undefined
   }
 }
@@ -120,6 +124,8 @@ export function loginController(
 ) {
   const root = deps.rootScope
   const scope = reactive(initialState())
+  /** The visit the home screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
   /** The secure store opened by this entry's fingerprint set-up. */
   let store: SecureStore | undefined
   /** What the last Log in sent: the typed credentials, or those a fingerprint replayed. */
@@ -135,6 +141,8 @@ export function loginController(
   }
 
   async function tryFindLogin() {
+    const at = visit
+    if (!at.current) return
     scope.loading = true
     let result
     try {
@@ -143,10 +151,14 @@ export function loginController(
       result = undefined
     }
     if (result?.StatusCode !== 'SUCCESS') {
-      scope.loading = false
+      // An answer without its Result counts as a failed request.
+      const failed = typeof result !== 'object' || result === null
+      if (!(failed ? at.failureShows : at.current)) return
+      if (at.current) scope.loading = false
       await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
       return
     }
+    if (!at.current) return
     if (result.IsUsingSSO === true) {
       scope.SsoProviders = Array.isArray(result.SsoProviders) ? result.SsoProviders : []
       scope.showRedirect = true
@@ -174,53 +186,60 @@ export function loginController(
     root.loginCreds.Username = ''
   }
 
-  function endWait() {
+  function endWait(at: Visit) {
     void deps.dialogs.hideLoading()
-    scope.loading = false
+    if (at.current) scope.loading = false
   }
 
-  async function fetchAccount() {
+  /**
+   * The account record of a sign-in whose token is stored. The session began with that token,
+   * so its record is kept for it (with the menu's sign-in flags) even when the member has left
+   * the home screen meanwhile; the tiles, the linking form and the popups are for the visit alone.
+   */
+  async function fetchAccount(at: Visit) {
     let record: AccountInfo
     try {
       record = await deps.accountService.GetAccountInfo()
     } catch {
-      endWait()
-      await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
+      endWait(at)
+      if (at.failureShows) await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
       return
     }
-    if (record?.StatusCode === 'SUCCESS') {
+    // Hidden before the tiles are built, so a delayed overlay cannot come up over their arrival.
+    void deps.dialogs.hideLoading()
+    const kept = record?.StatusCode === 'SUCCESS'
+    const linked = kept && record.IsLinked === true
+    if (kept && at.inSession) {
       root.user = record
       deps.userService.SaveUserInformation(record)
-      if (record.IsLinked === true) {
-        // Hidden before the tiles are built, so a delayed overlay cannot come up over their arrival.
-        void deps.dialogs.hideLoading()
-        await deps.navigation.go('/app/features')
+    }
+    if (linked) {
+      if (at.current) await deps.navigation.go('/app/features')
+      if (at.inSession) {
         root.userLoggedIn = true
         root.userInfo = true
-      } else {
-        void deps.dialogs.hideLoading()
-        void deps.dialogs
-          .alert(
-            'ALERT',
-            "Your account is not linked to your patient data. You'll be routed to the form to link your profile.",
-          )
-          .then(() => deps.navigation.go('/app/link-patient'))
       }
-    } else {
-      void deps.dialogs.hideLoading()
+    } else if (at.current) {
       void deps.dialogs
         .alert(
           'ALERT',
-          "Your account might not be linked to your patient data. You'll be routed to the form to link your profile.",
+          kept
+            ? "Your account is not linked to your patient data. You'll be routed to the form to link your profile."
+            : "Your account might not be linked to your patient data. You'll be routed to the form to link your profile.",
         )
-        .then(() => deps.navigation.go('/app/link-patient'))
+        .then(() => (at.current ? deps.navigation.go('/app/link-patient') : undefined))
     }
-    deps.launchingFingerPrint.emit(true)
-    scope.loading = false
+    if (at.inSession) deps.launchingFingerPrint.emit(true)
+    if (at.current) scope.loading = false
   }
 
-  /** Log in with the typed credentials, or with those a fingerprint sign-in read from the secure store. */
-  async function logon(fingerprint?: FingerprintCreds) {
+  /**
+   * Log in with the typed credentials, or with those a fingerprint sign-in read from the secure
+   * store. A sign-in answer that comes once the home screen's visit has ended is dropped whole:
+   * no password dates, no token, no session.
+   */
+  async function logon(fingerprint?: FingerprintCreds, at: Visit = visit) {
+    if (!at.current) return
     const creds: LoginCreds = fingerprint
       ? { Username: fingerprint.un, Password: fingerprint.pw }
       : { Username: root.loginCreds.Username, Password: root.loginCreds.Password }
@@ -233,12 +252,17 @@ export function loginController(
     void deps.dialogs.showLoading({ backdrop: true, delay: SIGN_IN_OVERLAY_DELAY_MS })
     scope.loading = true
 
-    const result = await signInKeepingDates(deps, creds.Username, creds.Password)
+    const result = await requestSignIn(deps.loginService, creds.Username, creds.Password)
     if (result === undefined) {
-      endWait()
-      await deps.dialogs.alert('Error', SIGN_IN_FAILED)
+      endWait(at)
+      if (at.failureShows) await deps.dialogs.alert('Error', SIGN_IN_FAILED)
       return
     }
+    if (!at.current) {
+      void deps.dialogs.hideLoading()
+      return
+    }
+    keepPasswordDates(deps.userService, result)
 
     if (result.StatusCode === 'SUCCESS') {
       if (scope.allowFingerprintLogin && !fingerprint && store) {
@@ -248,21 +272,23 @@ export function loginController(
         })
       }
       deps.userService.SetUser(result.LogonToken ?? '')
-      await fetchAccount()
+      await fetchAccount(at)
     } else if (result.StatusCode === 'PASSWORD_EXPIRED') {
       scope.isExpiredPassword = true
-      endWait()
+      endWait(at)
     } else {
-      endWait()
+      endWait(at)
       await deps.dialogs.alert('Error', 'Login failed; Invalid userID or password')
     }
   }
 
-  async function loginUsingFP() {
+  /** The fingerprint dialog, then Log in with the kept credentials; each step only while the visit stands. */
+  async function loginUsingFP(at: Visit = visit) {
+    if (!at.current) return
     try {
       await deps.SecureStorageSvc.getCanUseFingerprint()
     } catch {
-      if (deps.device.isIOS) {
+      if (at.current && deps.device.isIOS) {
         await deps.dialogs.alert(
           'Fingerprint Error',
           'Please use your email and password to log into the application, or lock/unlock your device to reset your finger print authentication.',
@@ -270,6 +296,7 @@ export function loginController(
       }
       return
     }
+    if (!at.current) return
     try {
       await deps.biometrics.authenticate({
         prompt: `Log in to ${deps.config.RegionId}`,
@@ -281,59 +308,71 @@ export function loginController(
       return
     }
     const opened = store
-    if (!opened) return
+    if (!at.current || !opened) return
     let creds: FingerprintCreds | undefined
     try {
       creds = parseFingerprintCreds(await deps.SecureStorageSvc.getSSInfo(opened, 'loginInfo'))
     } catch {
       return
     }
-    if (creds) await logon(creds)
+    if (creds && at.current) await logon(creds, at)
   }
 
-  async function setUpFingerprint() {
+  async function setUpFingerprint(at: Visit) {
     await deps.lifecycle.ready()
+    if (!at.current) return
     const svc = deps.SecureStorageSvc
     try {
       await svc.getCanUseFingerprint()
     } catch {
       return
     }
+    if (!at.current) return
+    let opened: SecureStore
     try {
-      store = await svc.openStore()
+      opened = await svc.openStore()
     } catch {
+      if (!at.current) return
       scope.canUseFingerprint = false
       // Kept for this entry, but without a lock screen fingerprint sign-in is not offered.
-      store = await reopenStore(deps)
+      const again = await reopenStore(deps, at)
+      if (at.current) store = again
       return
     }
+    if (!at.current) return
+    store = opened
     scope.allowFingerprintLogin = true
-    if (!(await svc.isOptedIn(store))) {
+    const optedIn = await svc.isOptedIn(opened)
+    if (!at.current) return
+    if (!optedIn) {
       // Credentials an earlier version kept without the member's opt-in go.
-      svc.removeSSInfo(store, 'loginInfo').catch(() => {})
+      svc.removeSSInfo(opened, 'loginInfo').catch(() => {})
       return
     }
     try {
-      if (!parseFingerprintCreds(await svc.getSSInfo(store, 'loginInfo'))) return
+      if (!parseFingerprintCreds(await svc.getSSInfo(opened, 'loginInfo'))) return
     } catch {
       return
     }
+    if (!at.current) return
     scope.canUseFingerprint = true
-    if (!root.loggedOut) await loginUsingFP()
+    if (!root.loggedOut) await loginUsingFP(at)
   }
 
   /**
-   * Each entry builds the form anew: empty credentials, nobody signed in, fingerprint set up
-   * again. Resolves when the set-up (and an automatic fingerprint sign-in) has ended.
+   * Each entry builds the form anew for its visit: empty credentials, nobody signed in,
+   * fingerprint set up again. Resolves when the set-up (and an automatic fingerprint sign-in)
+   * has ended.
    */
-  function enter(): Promise<void> {
+  function enter(entered: Visit): Promise<void> {
+    visit = entered
     cancelFocus()
     root.loginCreds = { Username: '', Password: '' }
     root.userLoggedIn = false
     Object.assign(scope, initialState())
     store = undefined
     lastAttempt = { Username: '', Password: '' }
-    return setUpFingerprint()
+    return setUpFingerprint(entered)
   }
 
   return {
@@ -348,6 +387,8 @@ export function loginController(
     openProvider: (link: ProviderLink) => deps.browser.openSystem(link.url).catch(() => {}),
     /** The e-mail and password of the last Log in attempt, as sent. */
     lastSignIn: (): LoginCreds => ({ ...lastAttempt }),
+    /** The home screen's visit in force, which the forms inside it answer to. */
+    currentVisit: (): Visit => visit,
     /** The page puts the cursor in the password field, its text selected. */
     onPasswordFocus(focus: () => void) {
       focusPasswordField = focus

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeSecureStorage } from '../platform/secureStore.fake'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
@@ -22,13 +23,13 @@ describe('Manage Touch ID', () => {
   ])('starts the toggle from a stored %s', async (stored, position) => {
     if (stored !== undefined) secure().set('touchIdStatus', stored)
     const { scope, enter } = setUp()
-    await enter()
+    await enter(beginVisit().visit)
     expect(scope.touchIdStatus).toBe(position)
   })
 
   it('stores each change of the toggle, and says nothing when a write fails', async () => {
     const { scope, enter, setTouchId } = setUp()
-    await enter()
+    await enter(beginVisit().visit)
     setTouchId(true)
     await Promise.resolve()
     expect(secure().get('touchIdStatus')).toBe('true')
@@ -47,7 +48,7 @@ describe('Manage Touch ID', () => {
     secure().set('touchIdStatus', 'true')
     secure().set('loginInfo', JSON.stringify({ un: 'ada@example.com', pw: 'Secret#2025' }))
     const { scope, enter, setTouchId } = setUp()
-    await enter()
+    await enter(beginVisit().visit)
     expect(scope.turnedOn).toBe(false)
 
     setTouchId(false)
@@ -68,7 +69,7 @@ describe('Manage Touch ID', () => {
   ])('without a lock screen %s', async (_, failures, shown, stored) => {
     fakeSecureStorage.failOpens = failures
     const { enter, setTouchId } = setUp()
-    await enter()
+    await enter(beginVisit().visit)
     expect(fakeSecureStorage.opens).toBe(2)
     expect(fakeDialogs.shown).toEqual(shown)
     setTouchId(true)

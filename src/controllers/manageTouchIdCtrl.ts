@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import type { SecureStore } from '../platform/secureStore'
 import { SecureStorageSvc } from '../services/SecureStorageSvc'
@@ -17,25 +18,32 @@ export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, 
     turnedOn: false,
   })
   let store: SecureStore | undefined
+  /** The visit the screen was entered with; the store and the stored position apply only while it stands. */
+  let visit: Visit = noVisit
 
-  async function openStore(): Promise<SecureStore | undefined> {
+  async function openStore(at: Visit): Promise<SecureStore | undefined> {
     try {
       return await deps.SecureStorageSvc.openStore()
     } catch {
-      return reopenStore(deps)
+      return at.current ? reopenStore(deps, at) : undefined
     }
   }
 
-  async function enter() {
+  async function enter(entered: Visit) {
+    visit = entered
     scope.touchIdStatus = false
     scope.turnedOn = false
-    store = await openStore()
-    if (!store) return
+    store = undefined
+    const opened = await openStore(entered)
+    if (!entered.current || !opened) return
+    store = opened
+    let on: boolean
     try {
-      scope.touchIdStatus = JSON.parse(await deps.SecureStorageSvc.getSSInfo(store, 'touchIdStatus')) === true
+      on = JSON.parse(await deps.SecureStorageSvc.getSSInfo(opened, 'touchIdStatus')) === true
     } catch {
-      scope.touchIdStatus = false
+      on = false
     }
+    if (entered.current) scope.touchIdStatus = on
   }
 
   /**
@@ -44,6 +52,7 @@ export function manageTouchIdCtrl(deps: ManageTouchIdDeps = { SecureStorageSvc, 
    * password does.
    */
   function setTouchId(on: boolean) {
+    if (!visit.current) return
     scope.touchIdStatus = on
     scope.turnedOn = on
     if (!store) return

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { createRootScope, type RootScope } from '../app/rootScope'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -24,6 +25,8 @@ function expiredForm(signIn: SignInForm, rootScope: RootScope) {
 
 /** The form inside a stand-in sign-in form whose last sign-in was the expired member's. */
 function setUp() {
+  const home = beginVisit()
+  const { visit } = home
   const rootScope = createRootScope()
   rootScope.loginCreds = { ...expired }
   const signIn = {
@@ -31,8 +34,9 @@ function setUp() {
     logon: vi.fn(async () => {}),
     loginUsingFP: vi.fn(async () => {}),
     lastSignIn: () => ({ ...expired }),
+    currentVisit: () => visit,
   }
-  return { rootScope, signIn, ctrl: expiredForm(signIn, rootScope) }
+  return { rootScope, signIn, home, ctrl: expiredForm(signIn, rootScope) }
 }
 
 describe('changing an expired password', () => {
@@ -78,6 +82,23 @@ describe('changing an expired password', () => {
     expect(rootScope.loginCreds).toEqual(expired)
   })
 
+  it.each([
+    ['SUCCESS', undefined],
+    ['a failed request', { status: 503, body: { Message: 'Service paused' }, path: '/ChangePasswordSecure' }],
+  ])('%s answered once the member has left the home screen changes nothing and signs nobody in', async (_, fail) => {
+    const { ctrl, signIn, rootScope, home } = setUp()
+    if (fail) await clients.failNext(fail)
+    ctrl.scope.newPassword = ctrl.scope.confirmPassword = 'Spring#2026'
+    const changing = ctrl.changePassword()
+    home.end()
+    await changing
+    expect(await changeRequests()).toHaveLength(1)
+    expect(signIn.logon).not.toHaveBeenCalled()
+    expect(rootScope.loginCreds).toEqual(expired)
+    expect(ctrl.scope).toMatchObject({ newPassword: 'Spring#2026', confirmPassword: 'Spring#2026' })
+    expect(fakeDialogs.shown).toEqual([])
+  })
+
   it('SUCCESS signs in again with the new password and empties the form', async () => {
     const { ctrl, signIn, rootScope } = setUp()
     ctrl.scope.newPassword = 'Spring#2026'
@@ -102,7 +123,7 @@ describe('changing an expired password', () => {
   it('after a fingerprint sign-in, changes the password of the account that sign-in used and signs it in', async () => {
     optedIn(JSON.stringify({ un: expired.Username, pw: expired.Password }))
     const { ctrl: login, rootScope, visited } = signInController(clients)
-    await login.enter()
+    await login.enter(beginVisit().visit)
     expect(login.scope.isExpiredPassword).toBe(true)
     expect(rootScope.loginCreds).toEqual({ Username: '', Password: '' })
 

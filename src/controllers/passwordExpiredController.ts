@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { rootScope, type LoginCreds, type RootScope } from '../app/rootScope'
+import type { Visit } from '../app/visits'
 import type { PasswordFlags } from '../directives/complexpassword'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
@@ -14,6 +15,8 @@ export interface SignInForm {
   loginUsingFP(): Promise<void>
   /** The e-mail and password the sign-in that answered "PASSWORD_EXPIRED" sent. */
   lastSignIn(): LoginCreds
+  /** The home screen's visit in force: the form has none of its own. */
+  currentVisit(): Visit
 }
 
 export interface PasswordExpiredDeps {
@@ -23,7 +26,10 @@ export interface PasswordExpiredDeps {
   rootScope: RootScope
 }
 
-/** Changes an expired password, then signs in again with the new one. */
+/**
+ * Changes an expired password, then signs in again with the new one. The form lives inside the
+ * home screen and answers to its visit: once the member has left, an answer changes nothing.
+ */
 export function passwordExpiredController(
   signIn: SignInForm,
   deps: PasswordExpiredDeps = { accountService, configurationService, dialogs, rootScope },
@@ -45,6 +51,8 @@ export function passwordExpiredController(
    * did not mean to set would lock them out. The server judges the password's strength.
    */
   async function changePassword() {
+    const at = signIn.currentVisit()
+    if (!at.current) return
     if (scope.confirmPassword !== scope.newPassword) {
       scope.refusedMismatch = true
       return
@@ -62,9 +70,11 @@ export function passwordExpiredController(
         NewPassword,
       })
     } catch (error) {
+      if (!at.failureShows) return
       await deps.dialogs.notice(deps.configurationService.ErrorMessage('Changing your password', failureMessage(error)))
       return
     }
+    if (!at.current) return
     switch (reply?.StatusCode) {
       case 'SUCCESS': {
         deps.rootScope.loginCreds.Username = Username

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { securityBannerController } from './securityBannerController'
 
@@ -14,7 +15,7 @@ const setUp = () =>
 describe('the security notice', () => {
   it('shows the bodies of the type-5 texts in priority order, each cleaned, without headers', async () => {
     const { scope, load } = setUp()
-    const loading = load()
+    const loading = load(beginVisit().visit)
     expect(scope.loading).toBe(true)
     await loading
     expect(scope.loading).toBe(false)
@@ -35,7 +36,7 @@ describe('the security notice', () => {
   ])('shows only the icon for %s', async (_, fail) => {
     await clients.failNext({ ...fail, path: '/GetPharmInfo/' })
     const { scope, load } = setUp()
-    await load()
+    await load(beginVisit().visit)
     expect(scope).toEqual({ loading: false, sections: [] })
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Visit } from '../app/visits'
 import { faqOfType, pharmacyInfoService, type createPharmacyInfoService } from '../services/pharmacyInfoService'
 
 /** The server's texts of this type are the login page's security notice. */
@@ -12,7 +13,10 @@ export interface SecurityBannerDeps {
 
 const loadSanitizer = () => import('../services/sanitizeHtml').then((module) => module.sanitizeHtml)
 
-/** The security notice under the sign-in form: its sections as cleaned HTML, in priority order. */
+/**
+ * The security notice under the sign-in form: its sections as cleaned HTML, in priority order.
+ * It belongs to the home screen and shows its texts only while the home screen's visit stands.
+ */
 export function securityBannerController(deps: SecurityBannerDeps = { pharmacyInfoService, loadSanitizer }) {
   const scope = reactive({
     loading: true,
@@ -20,18 +24,20 @@ export function securityBannerController(deps: SecurityBannerDeps = { pharmacyIn
     sections: [] as string[],
   })
 
-  async function load() {
+  async function load(at: Visit) {
     scope.loading = true
     scope.sections = []
+    let sections: string[] = []
     try {
       const [reply, sanitize] = await Promise.all([deps.pharmacyInfoService.GetPharmacyInfo(), deps.loadSanitizer()])
       const faq = reply?.StatusCode === 'SUCCESS' ? faqOfType(reply, SECURITY_NOTICE_FAQ_TYPE) : undefined
-      scope.sections = (faq?.Sections ?? []).map((section) => sanitize(String(section.Body ?? '')))
+      sections = (faq?.Sections ?? []).map((section) => sanitize(String(section.Body ?? '')))
     } catch {
       // A failed request shows the icon alone, with no message.
-    } finally {
-      scope.loading = false
     }
+    if (!at.current) return
+    scope.sections = sections
+    scope.loading = false
   }
 
   return { scope, load }

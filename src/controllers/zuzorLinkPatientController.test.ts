@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { beginVisit } from '../app/visits'
+import { heldAnswer } from '../../tests/support/signIn'
 import { seedPatients, type SeedPatient } from '../../sandbox/fixtures'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { createRootScope } from '../app/rootScope'
@@ -17,7 +19,7 @@ const ines = patientNamed('Ines')
 const dana = patientNamed('Dana')
 
 /** Signed in as the sandbox's member whose account is not linked yet, as registration leaves it. */
-async function signedInUnlinked() {
+async function signedInUnlinked(accountService = clients.accountService) {
   const answer = await clients.loginService.Login('unlinked.member@example.com', 'Unlinked!2025')
   clients.userService.SetUser(answer.Result?.LogonToken ?? '')
   const record = await clients.accountService.GetAccountInfo()
@@ -26,13 +28,13 @@ async function signedInUnlinked() {
   const rootScope = createRootScope()
   const { navigation, visited } = recordingNavigation()
   const ctrl = zuzorLinkPatientController({
-    accountService: clients.accountService,
+    accountService,
     userService: clients.userService,
     dialogs: fakeDialogs,
     rootScope,
     navigation,
   })
-  ctrl.enter()
+  ctrl.enter(beginVisit().visit)
   return { ctrl, rootScope, visited, token: clients.userService.GetUser(), record }
 }
 
@@ -125,5 +127,46 @@ describe('Link To Patient outcomes', () => {
     expect(clients.userService.GetUser()).toBe(token)
     expect(clients.userService.GetUserInformation()).toEqual(record)
     expect(rootScope.userLoggedIn).toBe(false)
+  })
+})
+
+describe('the kept linking screen', () => {
+  it('resumed in the same session keeps the card data typed and ends a wait its earlier visit left', async () => {
+    const link = heldAnswer(clients.accountService.VerifyIdentityZuzor)
+    const { ctrl, visited } = await signedInUnlinked({ ...clients.accountService, VerifyIdentityZuzor: link.send })
+    const first = beginVisit()
+    ctrl.enter(first.visit)
+    typeCard(ctrl, ines)
+    const typed = { ...ctrl.scope.patient }
+    const linking = ctrl.linkPatient()
+    expect(ctrl.scope.waiting).toBe(true)
+    // The member leaves while the link waits, and comes back; its answer is no longer applied.
+    first.end()
+    ctrl.resume(beginVisit().visit)
+    expect(ctrl.scope).toEqual({ patient: typed, waiting: false })
+    link.release()
+    await linking
+    expect([fakeDialogs.shown, visited, ctrl.scope.waiting]).toEqual([[], [], false])
+
+    ctrl.enter(beginVisit().visit)
+    expect(ctrl.scope.patient).toEqual({ FirstName: '', GroupNumber: '', CardholderId: '', DateOfBirth: '' })
+  })
+
+  it('a linked record answered once the member has left is kept for the session, with the menu flags, and the tiles are not opened', async () => {
+    const record = heldAnswer(clients.accountService.GetAccountInfo)
+    const { ctrl, rootScope, visited } = await signedInUnlinked({ ...clients.accountService, GetAccountInfo: record.send })
+    const visit = beginVisit()
+    ctrl.enter(visit.visit)
+    typeCard(ctrl, ines)
+    const linking = ctrl.linkPatient()
+    await vi.waitFor(() => expect(record.sent()).toBe(1))
+    visit.end()
+    record.release()
+    await linking
+    expect(rootScope.user?.IsLinked).toBe(true)
+    expect(clients.userService.GetUserInformation()).toEqual(rootScope.user)
+    expect([rootScope.userLoggedIn, rootScope.userInfo]).toEqual([true, true])
+    expect(visited).toEqual([])
+    expect(fakeDialogs.shown).toEqual([linked])
   })
 })

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
 import { rootScope, type RootScope } from '../app/rootScope'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
 import { localMidnightUtcText } from '../services/localDates'
@@ -41,28 +42,38 @@ export function zuzorLinkPatientController(
 
   const birthDateValid = computed(() => localMidnightUtcText(scope.patient.DateOfBirth) !== undefined)
 
-  async function fetchAccount() {
+  /** The visit in force; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+
+  /**
+   * The record after a link the server took. It is kept for the session even once the member
+   * has left, with the menu's sign-in flags when it says linked; the tiles are for the visit alone.
+   */
+  async function fetchAccount(at: Visit) {
     let account: AccountInfo
     try {
       account = await deps.accountService.GetAccountInfo()
     } catch {
-      scope.waiting = false
+      if (!at.failureShows) return
+      if (at.current) scope.waiting = false
       await deps.dialogs.alert('Error', ACCOUNT_INFO_FAILED)
       return
     }
-    if (account?.StatusCode === 'SUCCESS') {
+    if (account?.StatusCode === 'SUCCESS' && at.inSession) {
       deps.rootScope.user = account
       deps.userService.SaveUserInformation(account)
       if (account.IsLinked === true) {
-        await deps.navigation.go('/app/features')
+        if (at.current) await deps.navigation.go('/app/features')
         deps.rootScope.userLoggedIn = true
         deps.rootScope.userInfo = true
       }
     }
-    scope.waiting = false
+    if (at.current) scope.waiting = false
   }
 
   async function linkPatient() {
+    const at = visit
+    if (!at.current) return
     scope.waiting = true
     const { FirstName, GroupNumber, CardholderId, DateOfBirth } = scope.patient
     let reply: StatusResponse
@@ -74,34 +85,48 @@ export function zuzorLinkPatientController(
         localMidnightUtcText(DateOfBirth) ?? '',
       )
     } catch {
-      scope.waiting = false
+      if (!at.failureShows) return
+      if (at.current) scope.waiting = false
       await deps.dialogs.alert('Error', 'There was a problem linking to your patient profile. Please try again.')
       return
     }
+    if (!at.current) return
     const message = reply?.StatusMessage ?? ''
     switch (reply?.StatusCode) {
       case 'SUCCESS':
         await deps.dialogs.alert('SUCCESS', 'You have linked your account.')
-        return fetchAccount()
+        if (!at.current) return
+        return fetchAccount(at)
       case 'ACCOUNT_ALREADY_LINKED':
         await deps.dialogs.alert(
           'ERROR',
           LINK_FAILED + message + ' Please try a different email/password combination at the login.',
         )
+        if (!at.current) return
         scope.waiting = false
         await deps.navigation.go('/app/home')
         return
       default:
         await deps.dialogs.alert('ERROR', LINK_FAILED + message)
-        scope.waiting = false
+        if (at.current) scope.waiting = false
     }
   }
 
   /** Each build of the screen starts with an empty form. */
-  function enter() {
+  function enter(entered: Visit) {
+    visit = entered
     scope.patient = emptyForm()
     scope.waiting = false
   }
 
-  return { scope, birthDateValid, enter, linkPatient }
+  /**
+   * The member is back on the screen kept from an earlier visit of the same session: the form
+   * stays as typed, and a wait of the earlier visit, whose answer is no longer applied, is over.
+   */
+  function resume(entered: Visit) {
+    visit = entered
+    scope.waiting = false
+  }
+
+  return { scope, birthDateValid, enter, resume, linkPatient }
 }

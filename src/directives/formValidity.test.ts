@@ -50,9 +50,11 @@ describe('a form using the helpers', () => {
     await flushPromises()
     const native = (name: string) => wrapper!.find<HTMLInputElement>(`input[name="${name}"]`).element
     await vi.waitFor(() => expect(wrapper!.find('input[name="confirm"]').exists()).toBe(true))
-    const scope = (wrapper.vm as unknown as { scope: { password: string } }).scope
+    const vm = wrapper.vm as unknown as { scope: { password: string }; form: { forget(): void } }
+    const scope = vm.scope
     return {
       scope,
+      validity: vm.form,
       form: wrapper.find('form').element,
       password: native('password'),
       confirm: native('confirm'),
@@ -99,5 +101,18 @@ describe('a form using the helpers', () => {
     expect(helps()).toEqual(['Your passwords do not match'])
     expect(button().disabled).toBe(true)
     expect(form.checkValidity()).toBe(false)
+  })
+
+  it('forgets which fields were left once the form is built anew', async () => {
+    const { password, validity, helps } = await drawForm()
+    await typeInto(password, 'abcdefgh')
+    password.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+    await flushPromises()
+    expect(helps()).toEqual(['weak'])
+
+    validity.forget()
+    await flushPromises()
+    expect(helps()).toEqual([])
+    expect(wrapper!.find('.text-field').classes()).not.toContain('error')
   })
 })

@@ -41,6 +41,8 @@ export interface FormValidity {
   readonly valid: boolean
   /** The state of the field of that name; a field not drawn yet is untouched and valid. */
   field(name: string): FieldValidity
+  /** Forgets which fields were left or typed in, as for a form built anew. */
+  forget(): void
 }
 
 /** Sent (bubbling) from an input whenever one of its keyed rules changes, which may come with no input event. */
@@ -178,5 +180,10 @@ export function useFormValidity(form: Readonly<Ref<HTMLFormElement | null | unde
       return state.valid
     },
     field: (name) => fields[name] ?? fieldNotDrawn,
+    forget() {
+      touched.clear()
+      dirty.clear()
+      refresh()
+    },
   }
 }

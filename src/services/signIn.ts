@@ -7,25 +7,40 @@ export const SIGN_IN_FAILED = 'There was a problem logging into your account. Pl
 export const ACCOUNT_INFO_FAILED = 'There was a problem getting account information. Please contact Customer Service.'
 
 /**
- * Sends the sign-in and keeps the password dates of its answer, whatever its code. Answers
- * the answer's `Result`, or none when the request failed or the answer carries no `Result`.
+ * Sends the sign-in. Answers the answer's `Result`, or none when the request failed or the
+ * answer carries no `Result`; nothing is stored yet, so a caller whose screen has been left
+ * meanwhile can drop the answer whole.
  */
-export async function signInKeepingDates(
-  deps: { loginService: Pick<LoginService, 'Login'>; userService: Pick<UserService, 'SetExpirationDates'> },
+export async function requestSignIn(
+  loginService: Pick<LoginService, 'Login'>,
   email: string,
   password: string,
 ): Promise<LoginResult | undefined> {
   let result: LoginResult | undefined
   try {
-    result = (await deps.loginService.Login(email, password))?.Result
+    result = (await loginService.Login(email, password))?.Result
   } catch {
     return undefined
   }
-  if (typeof result !== 'object' || result === null) return undefined
-  deps.userService.SetExpirationDates({
+  return typeof result === 'object' && result !== null ? result : undefined
+}
+
+/** Keeps the password dates of a sign-in answer, whatever its code. */
+export function keepPasswordDates(userService: Pick<UserService, 'SetExpirationDates'>, result: LoginResult): void {
+  userService.SetExpirationDates({
     LastPasswordResetDate: result.LastPasswordResetDate,
     NextPasswordResetDate: result.NextPasswordResetDate,
     PasswordExpireDate: result.PasswordExpireDate,
   })
+}
+
+/** Sends the sign-in and keeps the password dates of its answer at once (see `requestSignIn`). */
+export async function signInKeepingDates(
+  deps: { loginService: Pick<LoginService, 'Login'>; userService: Pick<UserService, 'SetExpirationDates'> },
+  email: string,
+  password: string,
+): Promise<LoginResult | undefined> {
+  const result = await requestSignIn(deps.loginService, email, password)
+  if (result !== undefined) keepPasswordDates(deps.userService, result)
   return result
 }

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test'
 import { seedPatients } from '../../sandbox/fixtures'
-import { currentHash, expect, featureTiles, menuEntries, openMenu, signedInMenu, test, visiblePage } from './fixtures'
+import {
+  backButtonShown,
+  currentHash,
+  expect,
+  featureTiles,
+  menuEntries,
+  openMenu,
+  signedInMenu,
+  tapMenuEntry,
+  test,
+  visiblePage,
+} from './fixtures'
 
 const newMember = { email: 'nora.quill@example.com', password: 'Quill!2026' }
 
@@ -76,4 +87,31 @@ test('the form refuses a weak password, and pasting into the e-mail field', asyn
   }
   await expect(field(page, 'E-mail Address')).toHaveValue('')
   await expect(field(page, 'Confirm E-mail Address')).toHaveValue('pasted@example.com')
+})
+
+test('a form half typed is still there after a look at another screen, and finishing it registers', async ({ page }) => {
+  await page.goto('/#/app/registration')
+  await field(page, 'First Name').fill('Nora')
+  await field(page, 'E-mail Address').fill(newMember.email)
+  await visiblePage(page).getByLabel('Security Question').selectOption({ label: "What is your mother's maiden name?" })
+  await field(page, 'Answer').fill('Hartley')
+
+  await openMenu(page)
+  await tapMenuEntry(page, 'Mobile How To')
+  await expect.poll(() => currentHash(page)).toBe('#/app/mobile-howto')
+  await backButtonShown(page).click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/registration')
+
+  await expect(field(page, 'First Name')).toHaveValue('Nora')
+  await expect(field(page, 'E-mail Address')).toHaveValue(newMember.email)
+  await expect(field(page, 'Answer')).toHaveValue('Hartley')
+  await expect(button(page, 'Continue')).toBeDisabled()
+
+  await field(page, 'Last Name').fill('Quill')
+  await field(page, 'Confirm E-mail Address').fill(newMember.email)
+  await field(page, 'Password').fill(newMember.password)
+  await field(page, 'Confirm Password').fill(newMember.password)
+  await visiblePage(page).getByLabel('Yes, I have read and accept the Tavrel Online Terms of Use and Privacy Statement').check()
+  await button(page, 'Continue').click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/link-patient')
 })

@@ -5,6 +5,7 @@ import {
   currentHash,
   expect,
   featureTiles,
+  goToHash,
   linkedMember,
   menuEntries,
   openMenu,
@@ -31,6 +32,17 @@ async function signIn(page: Page, email: string, password: string) {
   await typeEmail(page, email)
   await passwordField(page).fill(password)
   await button(page, 'Log in').click()
+}
+
+/** Holds every request to the path until the returned function lets them through. */
+async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(path, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
 }
 
 async function noticeRequests(sandbox: Sandbox): Promise<number> {
@@ -247,15 +259,7 @@ test.describe('the wait after Log in', () => {
     (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/Login').length
 
   /** Holds every sign-in request until the returned function lets them through. */
-  async function holdSignIn(page: Page): Promise<() => void> {
-    let release!: () => void
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/Login$/, async (route) => {
-      await released
-      await route.continue()
-    })
-    return release
-  }
+  const holdSignIn = (page: Page) => holdRequests(page, /\/Login$/)
 
   /** Notes in the page whether a loading overlay was ever put up. */
   async function watchForOverlay(page: Page) {
@@ -320,4 +324,41 @@ test.describe('the wait after Log in', () => {
     await expect(featureTiles(page).first()).toBeVisible()
     expect(await signInRequestCount(sandbox)).toBe(1)
   })
+})
+
+test.describe('a sign-in still waiting when the member has left the home screen', () => {
+  for (const row of [
+    { answer: 'the sign-in', held: /\/Login$/, session: false },
+    { answer: 'the account record', held: /\/AccountInfo$/, session: true },
+  ]) {
+    const outcome = row.session ? 'the session its token began stands' : 'no session begins'
+    test(`${row.answer}, answered on Scan A Prescription, moves nobody and shows nothing; ${outcome}`, async ({ page }) => {
+      const release = await holdRequests(page, row.held)
+      await page.goto('/#/app/home')
+      const held = page.waitForRequest(row.held)
+      await signIn(page, linkedMember().email, linkedMember().password)
+      await held
+
+      // A followed link takes the member away while the overlay still waits.
+      await goToHash(page, '#/app/scan-prescription')
+      await expect(visiblePage(page).getByLabel('Prescription Number')).toBeVisible()
+      const answered = page.waitForResponse(row.held)
+      release()
+      await answered
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      expect(await currentHash(page)).toBe('#/app/scan-prescription')
+      await expect(popup(page)).toHaveCount(0)
+
+      // The guard lets the tiles open only for a session that began.
+      await goToHash(page, '#/app/features')
+      if (row.session) {
+        await expect(featureTiles(page).first()).toBeVisible()
+      } else {
+        await expect.poll(() => currentHash(page)).toBe('#/app/scan-prescription')
+        await expect(featureTiles(page)).toHaveCount(0)
+      }
+      await openMenu(page)
+      await expect.poll(() => menuEntries(page)).toEqual(row.session ? signedInMenu : signedOutMenu)
+    })
+  }
 })
