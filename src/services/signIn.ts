@@ -33,14 +33,3 @@ export function keepPasswordDates(userService: Pick<UserService, 'SetExpirationD
     PasswordExpireDate: result.PasswordExpireDate,
   })
 }
-
-/** Sends the sign-in and keeps the password dates of its answer at once (see `requestSignIn`). */
-export async function signInKeepingDates(
-  deps: { loginService: Pick<LoginService, 'Login'>; userService: Pick<UserService, 'SetExpirationDates'> },
-  email: string,
-  password: string,
-): Promise<LoginResult | undefined> {
-  const result = await requestSignIn(deps.loginService, email, password)
-  if (result !== undefined) keepPasswordDates(deps.userService, result)
-  return result
-}
