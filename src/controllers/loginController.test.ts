@@ -314,15 +314,16 @@ describe('provider links', () => {
   const provider = (ProviderURL: string, ImagePath: string) => ({ ProviderURL, ImagePath, ProviderName: 'P' })
 
   it.each([
-    ['https page and logo', provider('https://sso.example/in', 'https://sso.example/l.png'), [{ url: 'https://sso.example/in', logo: 'https://sso.example/l.png', name: 'P' }]],
-    ['https page, plain-http logo', provider('https://sso.example/in', 'http://sso.example/l.png'), [{ url: 'https://sso.example/in', name: 'P' }]],
+    ["https page, logo on the firm's server", provider('https://sso.example/in', 'https://members.example/l.png'), [{ url: 'https://sso.example/in', logo: 'https://members.example/l.png', name: 'P' }]],
+    ["https page, logo on the provider's site", provider('https://sso.example/in', 'https://sso.example/l.png'), [{ url: 'https://sso.example/in', name: 'P' }]],
+    ['https page, plain-http logo', provider('https://sso.example/in', 'http://members.example/l.png'), [{ url: 'https://sso.example/in', name: 'P' }]],
     ['https page, script logo', provider('https://sso.example/in', 'javascript:alert(1)'), [{ url: 'https://sso.example/in', name: 'P' }]],
     ['plain-http page', provider('http://sso.example/in', 'https://sso.example/l.png'), []],
     ['script page', provider('javascript:alert(1)', 'https://sso.example/l.png'), []],
     ['data page', provider('data:text/html,<script>alert(1)</script>', ''), []],
     ['relative page', provider('/signin', ''), []],
   ])('%s', (_, entry, links) => {
-    expect(providerLinks([entry])).toEqual(links)
+    expect(providerLinks([entry], ['https://members.example'])).toEqual(links)
   })
 })
 

@@ -18,6 +18,7 @@ import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { SsoProvider } from '../services/wire/login'
 import { httpsLink } from '../services/httpsLink'
+import { firmOrigins, loadsFrom } from '../services/httpq'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
 export const PASSWORD_FOCUS_DELAY_MS = 1_000
@@ -48,19 +49,27 @@ export async function reopenStore(
 /** A provider link as the form shows it: only web addresses over https are kept. */
 export interface ProviderLink {
   url: string
-  /** The logo's address; none unless it is https too. */
+  /** The logo's address; none unless it is https too, on one of the firm's servers. */
   logo?: string
   name: string
 }
 
-/** The providers the member may open: those whose sign-in page is an https address. */
-export function providerLinks(providers: readonly SsoProvider[] | undefined): ProviderLink[] {
+/**
+ * The providers the member may open: those whose sign-in page is an https address. A logo is
+ * shown only from the firm's own servers (`imageOrigins`), the one place the page loads images
+ * from, so that no provider's site learns the app was opened.
+ */
+export function providerLinks(
+  providers: readonly SsoProvider[] | undefined,
+  imageOrigins: readonly string[] = firmOrigins(tlAppConfig),
+): ProviderLink[] {
   if (!Array.isArray(providers)) return []
   return providers.flatMap((provider) => {
     const url = httpsLink(provider?.ProviderURL)
     if (url === undefined) return []
     const logo = httpsLink(provider.ImagePath)
-    return [{ url, name: String(provider.ProviderName ?? ''), ...(logo === undefined ? {} : { logo }) }]
+    const shown = logo !== undefined && loadsFrom(imageOrigins, logo)
+    return [{ url, name: String(provider.ProviderName ?? ''), ...(shown ? { logo } : {}) }]
   })
 }
 

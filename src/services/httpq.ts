@@ -30,6 +30,21 @@ function firmServers(config: TlAppConfig): ServerBase[] {
   })
 }
 
+/** The origins of the firm's servers: the only places the app's pages load an image from. */
+export function firmOrigins(config: TlAppConfig): string[] {
+  return [...new Set(firmServers(config).map((base) => base.origin))]
+}
+
+/** An absolute web address whose origin is one of these; nothing relative, nothing elsewhere. */
+export function loadsFrom(origins: readonly string[], address: string): boolean {
+  try {
+    const url = new URL(address.trim())
+    return (url.protocol === 'https:' || url.protocol === 'http:') && origins.includes(url.origin)
+  } catch {
+    return false
+  }
+}
+
 /**
  * Tells whether an address lies on one of the firm's servers: the same origin (scheme, host and
  * port) as a base address and a path under its path, compared as parsed URLs, never as text, so

@@ -1,38 +1,16 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { tlAppConfig } from '../config'
+import { firmOrigins, loadsFrom } from './httpq'
 
 /** The only addresses a kept link may point to. */
 const linkAddress = /^(?:https?|mailto|tel):/i
 
-/**
- * The origins of the firm's servers: the only places an image (or anything else the page would
- * load by itself) in server HTML may come from, as the page's policy allows no other.
- */
-function firmOrigins(): string[] {
-  return [tlAppConfig.endPoint, tlAppConfig.calculateCopayEndpoint, tlAppConfig.VanteeCardServiceEndpoint].flatMap(
-    (address) => {
-      try {
-        return address === undefined ? [] : [new URL(address).origin]
-      } catch {
-        return []
-      }
-    },
-  )
-}
-
 let purifier: Purifier | undefined
-/** The origins the cleaning under way lets images load from. */
+/**
+ * The origins the cleaning under way lets images (and anything else the page would load by
+ * itself) come from: the firm's servers, as the page's policy allows no other.
+ */
 let loadOrigins: readonly string[] = []
-
-/** An absolute address on one of the allowed origins; nothing relative, nothing elsewhere. */
-function loadsFromAllowedOrigin(value: string): boolean {
-  try {
-    const url = new URL(value.trim())
-    return (url.protocol === 'https:' || url.protocol === 'http:') && loadOrigins.includes(url.origin)
-  } catch {
-    return false
-  }
-}
 
 function makePurifier(): Purifier {
   const instance = DOMPurify()
@@ -42,7 +20,7 @@ function makePurifier(): Purifier {
     const isLink = ['a', 'area'].includes(node.nodeName.toLowerCase())
     for (const name of ['href', 'xlink:href']) {
       const value = node.getAttribute(name)
-      const allowed = isLink ? linkAddress.test(value?.trim() ?? '') : loadsFromAllowedOrigin(value ?? '')
+      const allowed = isLink ? linkAddress.test(value?.trim() ?? '') : loadsFrom(loadOrigins, value ?? '')
       if (value !== null && !allowed) node.removeAttribute(name)
     }
     if (isLink) {
@@ -50,7 +28,7 @@ function makePurifier(): Purifier {
       node.setAttribute('target', '_blank')
     }
     // An image from anywhere but the firm's servers goes whole, so no broken image is left.
-    if (node.nodeName.toLowerCase() === 'img' && !loadsFromAllowedOrigin(node.getAttribute('src') ?? '')) {
+    if (node.nodeName.toLowerCase() === 'img' && !loadsFrom(loadOrigins, node.getAttribute('src') ?? '')) {
       node.remove()
     }
   })
@@ -66,7 +44,7 @@ function makePurifier(): Purifier {
  */
 export function sanitizeHtml(html: string, options: { imageOrigins?: readonly string[] } = {}): string {
   purifier ??= makePurifier()
-  loadOrigins = options.imageOrigins ?? firmOrigins()
+  loadOrigins = options.imageOrigins ?? firmOrigins(tlAppConfig)
   return purifier.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input'],
     // Styles, and the other ways an element loads an image of its own.

@@ -105,7 +105,8 @@ test('a single-sign-on account lists its providers, each opening outside the app
     'https://sso.brightleaf.example.com/signin?app=tavrel',
   )
   await expect(home.getByRole('link', { name: 'Harborview Health ID' })).toBeVisible()
-  await expect(links.filter({ has: page.locator('img[src="https://login.harborview-health.example.com/assets/logo.png"]') })).toHaveCount(1)
+  // A logo on the provider's own site is not loaded: the page takes images from the firm's servers only.
+  await expect(links.locator('img')).toHaveCount(0)
   await expect(passwordField(page)).toHaveCount(0)
   await expect(emailField(page)).toBeDisabled()
 
