@@ -428,8 +428,10 @@ export function refillController(
     }
   }
 
+  /** Closes the review, whose closing starts the list load, then opens My Account. */
   async function editAddress(at: Visit, review: OverlayHandle) {
-    await review.close()
+    void review.close()
+    await review.closed
     if (at.current) await deps.navigation.go('/app/my-account')
   }
 
