@@ -207,7 +207,6 @@ export function activateMailorderController(
     scope.form = emptyMailOrderRequest()
     scope.page = 1
     scope.showList = false
-    scope.sending = false
   }
 
   function chooseMember(entry: PickerEntry) {

@@ -190,7 +190,7 @@ export function barcodeScannerController(
     try {
       text = await deps.scanner.scan()
     } catch {
-      if (at.current) await deps.dialogs.plainAlert(CAMERA_NOTICE)
+      if (at.failureShows) await deps.dialogs.plainAlert(CAMERA_NOTICE)
       return
     }
     if (!at.current) return
