@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seededMember } from '../../sandbox/fixtures'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import type { MailOrderAllergies, MailOrderRequest, MailOrderSeverity } from '../services/wire/mailOrder'
@@ -34,7 +35,7 @@ async function signUp(width = 400) {
     navigation,
     device: fakeDevice,
   })
-  await ctrl.enter()
+  await ctrl.enter(beginVisit().visit)
   return { ctrl, visited }
 }
 

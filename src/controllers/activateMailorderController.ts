@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
+import { noVisit, type Visit } from '../app/visits'
 import { device, type Device } from '../platform/device'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { accountService, type AccountService } from '../services/accountService'
@@ -166,24 +167,31 @@ export function activateMailorderController(
     sending: false,
   })
 
-  async function statesFailed(detail: string | undefined) {
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+
+  /** Without the states the sign-up cannot be completed: it is told, and left while the visit stands. */
+  async function statesFailed(at: Visit, detail: string | undefined) {
     await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting states information', detail))
-    await cancel()
+    if (at.current) await deps.navigation.go('/app/features')
   }
 
-  async function loadStates() {
+  async function loadStates(at: Visit) {
     let reply: StatesReply
     try {
       reply = await deps.statesService.GetStates()
     } catch (error) {
-      return statesFailed(failureMessage(error))
+      if (at.failureShows) await statesFailed(at, failureMessage(error))
+      return
     }
-    if (reply?.StatusCode !== 'SUCCESS') return statesFailed(reply?.StatusMessage)
+    if (!at.current) return
+    if (reply?.StatusCode !== 'SUCCESS') return statesFailed(at, reply?.StatusMessage)
     scope.states = Array.isArray(reply.States) ? reply.States : []
   }
 
   /** Every entry starts the sign-up anew: the household from the stored record, an empty form, the states. */
-  function enter() {
+  function enter(entered: Visit) {
+    visit = entered
     const account = deps.userService.GetUserInformation()
     scope.refillUsers = account ? mailOrderUsers(account) : []
     scope.form = emptyMailOrderRequest()
@@ -191,7 +199,7 @@ export function activateMailorderController(
     scope.showList = false
     scope.sending = false
     scope.layout = deps.device.windowWidth() <= 800 ? 'cards' : 'table'
-    return loadStates()
+    return loadStates(entered)
   }
 
   /** What was typed, card details and health data alike, goes with the screen. */
@@ -226,16 +234,19 @@ export function activateMailorderController(
   }
 
   async function send() {
-    if (scope.sending) return
+    const at = visit
+    if (scope.sending || !at.current) return
     scope.sending = true
     let reply: StatusResponse
     try {
       reply = await deps.accountService.ActivateMailOrder(scope.form)
     } catch (error) {
-      scope.sending = false
+      if (!at.failureShows) return
+      if (at.current) scope.sending = false
       await deps.dialogs.notice(deps.configurationService.ErrorMessage('making your request', failureMessage(error)))
       return
     }
+    if (!at.current) return
     scope.sending = false
     if (reply?.StatusCode === 'SUCCESS') {
       const shown = deps.dialogs.notice('<h4>Your Mailorder Activation Request Has Been Sent.</h4>')

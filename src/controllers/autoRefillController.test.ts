@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import type { AutoRefillService } from '../services/autoRefillService'
 import type { AutoRefillsResponse } from '../services/wire/autoRefills'
@@ -45,7 +46,7 @@ describe('auto-refill against the sandbox', () => {
   it("starts on the holder, asking for the holder's settings under the encoded token", async () => {
     await signIn()
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.refillUsers.map((user) => user.Name)).toEqual(['Dana Whitfield', 'Milo Whitfield', 'Harold Whitfield'])
     expect((await settingsRequests()).map((r) => r.at)).toEqual([at('GET', dana)])
     expect(at('GET', dana)).toContain('ZGFuYS13aGl0%2BZmllb%2FGxk%3D%3D')
@@ -64,7 +65,7 @@ describe('auto-refill against the sandbox', () => {
   it('saves the switch and every record as it came with only its tick changed, then reloads with the new count', async () => {
     await signIn()
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     const received = JSON.parse(JSON.stringify(ctrl.scope.prescriptions)) as typeof ctrl.scope.prescriptions
     ctrl.setPatientEnabled(true)
     for (const index of [0, 1, 2]) ctrl.setEnrolled(ctrl.scope.prescriptions[index], true)
@@ -93,7 +94,7 @@ describe('auto-refill against the sandbox', () => {
   it('sends an off switch with the ticks as they were, and reloads the dependant chosen, not the holder', async () => {
     await signIn()
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.choosePatient(milo)
     expect(ctrl.scope).toMatchObject({ patientName: 'Milo Whitfield', IsPatientAutoRefillEnabled: true, autoFillCount: 1 })
     ctrl.setPatientEnabled(false)
@@ -112,7 +113,7 @@ describe('auto-refill against the sandbox', () => {
   it("saves to the token of the answer shown, even one written otherwise than the picker's", async () => {
     await signIn()
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     const answered: AutoRefillsResponse = {
       LinkToken: 'ZGFuYS13aGl0-Zmllb_Gxk',
       FirstName: 'Milo',
@@ -132,7 +133,7 @@ describe('auto-refill against the sandbox', () => {
   it('shows the no-prescription texts for a patient without any, and the list again for the next one', async () => {
     await signIn()
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.choosePatient(harold)
     expect(ctrl.scope).toMatchObject({ noAutoFills: true, prescriptions: [], patientName: 'Harold Whitfield' })
     await ctrl.choosePatient(milo)
@@ -149,7 +150,7 @@ describe('auto-refill against the sandbox', () => {
   ])('a save that fails tells of %s, and the member may save again at once', async (_, rule, detail) => {
     await signIn()
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     ctrl.setEnrolled(ctrl.scope.prescriptions[0], true)
     ctrl.scope.agreeAutoRefill = true
     await clients.failNext({ path: `/AccountInfo/AutoRefills/${encodeURIComponent(dana)}`, ...rule })
@@ -165,11 +166,54 @@ describe('auto-refill against the sandbox', () => {
     await signIn()
     await clients.failNext({ path: `/AccountInfo/AutoRefills/${encodeURIComponent(dana)}`, status: 500, body: { Message: 'Down.' } })
     const ctrl = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope).toMatchObject({ loading: false, answered: false })
     expect(fakeDialogs.shown).toEqual([
       expect.objectContaining({ kind: 'notice', text: clients.configuration.ErrorMessage('getting your auto refill settings', 'Down.') }),
     ])
+  })
+})
+
+describe('a save goes only to the patient whose records are on show', () => {
+  it('shows no records and no Save after a failed load, and saves nothing until a patient is shown again', async () => {
+    await signIn()
+    const ctrl = screen()
+    await ctrl.enter(beginVisit().visit)
+    ctrl.scope.agreeAutoRefill = true
+    await clients.failNext({ path: `/AccountInfo/AutoRefills/${encodeURIComponent(milo)}`, status: 500, body: { Message: 'Down.' } })
+    await ctrl.choosePatient(milo)
+    expect(fakeDialogs.shown.at(-1)).toMatchObject({
+      kind: 'notice',
+      text: clients.configuration.ErrorMessage('getting your auto refill settings', 'Down.'),
+    })
+    expect(ctrl.scope).toMatchObject({ refillDropUser: milo, patientName: '', linkToken: '', prescriptions: [], answered: false, loading: false })
+    expect(ctrl.recordsShown.value).toBe(false)
+    await ctrl.save()
+    expect((await settingsRequests()).map((r) => r.at)).toEqual([at('GET', dana), at('GET', milo)])
+
+    await ctrl.choosePatient(milo)
+    await ctrl.save()
+    expect((await settingsRequests()).map((r) => r.at).slice(2)).toEqual([at('GET', milo), at('PUT', milo), at('GET', milo)])
+  })
+
+  it('sends nothing while another patient is loading', async () => {
+    await signIn()
+    let answerMilo = () => {}
+    const real = clients.autoRefillService
+    const ctrl = screen({
+      autoRefillService: {
+        ...real,
+        GetAllAutoRefills: (token) =>
+          token === milo ? new Promise((resolve) => (answerMilo = () => resolve(real.GetAllAutoRefills(token)))) : real.GetAllAutoRefills(token),
+      },
+    })
+    await ctrl.enter(beginVisit().visit)
+    ctrl.scope.agreeAutoRefill = true
+    const loading = ctrl.choosePatient(milo)
+    await ctrl.save()
+    answerMilo()
+    await loading
+    expect((await settingsRequests()).map((r) => r.at)).toEqual([at('GET', dana), at('GET', milo)])
   })
 })
 
@@ -203,7 +247,7 @@ describe('auto-refill answers arriving out of turn', () => {
   it('shows the last answer to arrive, and saves to its patient', async () => {
     const { service, answer, puts } = heldService()
     const ctrl = screen({ autoRefillService: service, userService: { GetUserInformation: () => account as never } })
-    void ctrl.enter()
+    void ctrl.enter(beginVisit().visit)
     void ctrl.choosePatient('bo')
     void ctrl.choosePatient('cy')
     answer('holder', 'Ana')
@@ -219,7 +263,9 @@ describe('auto-refill answers arriving out of turn', () => {
   it('shows nothing that arrives after the screen has gone', async () => {
     const { service, answer } = heldService()
     const ctrl = screen({ autoRefillService: service, userService: { GetUserInformation: () => account as never } })
-    void ctrl.enter()
+    const visit = beginVisit()
+    void ctrl.enter(visit.visit)
+    visit.end()
     ctrl.leave()
     answer('holder', 'Ana')
     await Promise.resolve()

@@ -1,4 +1,5 @@
-import { reactive, toRaw, type Component } from 'vue'
+import { computed, reactive, toRaw, type Component } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
 import { autoRefillService, type AutoRefillService } from '../services/autoRefillService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
@@ -93,8 +94,22 @@ export function autoRefillController(
   const scope = reactive(initialState())
 
   let popover: OverlayHandle | undefined
-  /** Counts the screen's visits, so that nothing arriving after a visit ended is applied. */
-  let life = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+
+  /** The records of a patient are on show: the ones a save sends, to that patient. */
+  const recordsShown = computed(() => scope.answered && !scope.loading)
+
+  /** Nothing of an earlier patient stays on show, nor as the target of a save. */
+  function showNone() {
+    scope.linkToken = ''
+    scope.prescriptions = []
+    scope.IsPatientAutoRefillEnabled = undefined
+    scope.patientName = ''
+    scope.noAutoFills = false
+    scope.autoFillCount = 0
+    scope.answered = false
+  }
 
   function apply(answer: AutoRefillsResponse) {
     const prescriptions = Array.isArray(answer?.Prescriptions) ? answer.Prescriptions : undefined
@@ -109,25 +124,29 @@ export function autoRefillController(
 
   /** Asks for a patient's settings; every answer is shown as it arrives, the last one last. */
   async function load(linkToken: string) {
-    const lifeAtStart = life
+    const at = visit
     scope.loading = true
     let answer: AutoRefillsResponse
     try {
       answer = await deps.autoRefillService.GetAllAutoRefills(linkToken)
     } catch (error) {
-      if (lifeAtStart !== life) return
-      scope.loading = false
+      if (!at.failureShows) return
+      // The settings asked for are not known: the panel shows no patient's records, and there is nothing to save.
+      if (at.current) {
+        scope.loading = false
+        showNone()
+      }
       await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting your auto refill settings', failureDetail(error)))
       return
     }
-    if (lifeAtStart !== life) return
+    if (!at.current) return
     scope.loading = false
     apply(answer)
   }
 
   /** Every entry starts afresh: the picker from the stored record, the holder chosen and loaded. */
-  function enter() {
-    life++
+  function enter(entered: Visit) {
+    visit = entered
     Object.assign(scope, initialState(deps.userService.GetUserInformation()))
     return load(scope.refillDropUser)
   }
@@ -146,8 +165,8 @@ export function autoRefillController(
   }
 
   async function save() {
-    if (!scope.agreeAutoRefill || scope.savingAutoFillInfo) return
-    const lifeAtStart = life
+    const at = visit
+    if (!scope.agreeAutoRefill || scope.savingAutoFillInfo || !recordsShown.value || !at.current) return
     scope.savingAutoFillInfo = true
     const update = autoRefillUpdate(scope.IsPatientAutoRefillEnabled, scope.prescriptions)
     const failed = (detail: string | undefined) =>
@@ -156,39 +175,47 @@ export function autoRefillController(
     try {
       answer = await deps.autoRefillService.ChangeAutoRefill(scope.linkToken, update)
     } catch (error) {
-      if (lifeAtStart !== life) return
-      scope.savingAutoFillInfo = false
+      if (!at.failureShows) return
+      if (at.current) scope.savingAutoFillInfo = false
       await failed(failureDetail(error))
       return
     }
-    if (lifeAtStart !== life) return
+    if (!at.current) return
     scope.savingAutoFillInfo = false
     if (answer?.StatusCode !== 'SUCCESS') {
       await failed(answer?.StatusMessage)
       return
     }
     await deps.dialogs.notice(SAVED, 'SUCCESS')
-    if (lifeAtStart !== life) return
+    if (!at.current) return
     scope.agreeAutoRefill = false
     await load(scope.refillDropUser)
   }
 
   async function explain(event?: Event) {
+    const at = visit
     await popover?.close()
-    popover = await deps.dialogs.openPopover(views.textPopover, { title: 'Auto-Refill', text: AUTO_REFILL_EXPLAINED }, event, {
+    if (!at.current) return
+    const opened = await deps.dialogs.openPopover(views.textPopover, { title: 'Auto-Refill', text: AUTO_REFILL_EXPLAINED }, event, {
       label: 'Auto-Refill',
     })
+    // A popover that comes up once the screen has gone goes at once.
+    if (!at.current) {
+      void opened.close()
+      return
+    }
+    popover = opened
   }
 
-  /** The screen goes: its popover with it, and answers still to come are not shown. */
+  /** The screen goes, and its popover with it. */
   function leave() {
-    life++
     void popover?.close()
     popover = undefined
   }
 
   return {
     scope,
+    recordsShown,
     /** The firm's customer-service number, quoted by the terms. */
     supportNumber: deps.configurationService.SupportNumber,
     enter,

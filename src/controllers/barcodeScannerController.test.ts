@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -73,7 +74,7 @@ describe('quick refill against the sandbox', () => {
   function screen(over: Partial<QuickRefillDeps> = {}) {
     fakeScanner.reset()
     fakeLifecycle.reset()
-    return barcodeScannerController({
+    const ctrl = barcodeScannerController({
       refillsPrescriptionsService: clients.refillsPrescriptionsService,
       configurationService: clients.configuration,
       userMessageService,
@@ -84,6 +85,8 @@ describe('quick refill against the sandbox', () => {
       config: clients.config,
       ...over,
     })
+    ctrl.enter(beginVisit().visit)
+    return ctrl
   }
 
   async function typed(number: string, birthDate = '07/04/1980') {
@@ -280,5 +283,34 @@ describe('quick refill against the sandbox', () => {
     expect(ctrl.showPanel.value).toBe(false)
     ctrl.refresh()
     expect(fakeLifecycle.reloads).toBe(1)
+  })
+
+  describe('between visits', () => {
+    it('keeps what was entered for a visit in the same session, without an answer that came after the member left', async () => {
+      const ctrl = await found('7000101')
+      ctrl.scope.birthDateTyped = '07/05/1980'
+      const first = beginVisit()
+      ctrl.resume(first.visit)
+      const lookup = ctrl.lookup('birthDate')
+      expect(ctrl.scope.lookingUp).toBe(true)
+      first.end()
+      ctrl.leave()
+      await lookup
+      expect(ctrl.scope.lookingUp).toBe(false)
+
+      ctrl.resume(beginVisit().visit)
+      expect(ctrl.scope).toMatchObject({ scriptNo: '7000101', birthDateTyped: '07/05/1980', birthAccepted: false, iosWarning: false })
+      expect(fakeDialogs.shown).toEqual([])
+      ctrl.scope.birthDateTyped = '07/04/1980'
+      await ctrl.lookup('birthDate')
+      expect(ctrl.showDelivery.value).toBe(true)
+    })
+
+    it('is empty when built for a visit in another session', async () => {
+      const ctrl = await found('7000101')
+      ctrl.enter(beginVisit().visit)
+      expect(ctrl.scope).toMatchObject({ scriptNo: '', scanOutcome: 'none', birthDateTyped: '', birthDate: '', found: undefined, statusText: undefined, refillable: false })
+      expect([ctrl.showPanel.value, ctrl.showDelivery.value, ctrl.canFindRefills.value]).toEqual([false, false, false])
+    })
   })
 })

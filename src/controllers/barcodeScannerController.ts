@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { device, type Device } from '../platform/device'
 import { dialogs, type Dialogs } from '../platform/dialogs'
@@ -95,7 +96,8 @@ export function barcodeScannerController(
   /** Taken once, when the screen starts. */
   const isIOS = deps.device.isIOS
 
-  const scope = reactive({
+  /** The screen with nothing entered. */
+  const emptyState = () => ({
     scriptNo: '',
     scanOutcome: 'none' as 'none' | 'accepted' | 'refused',
     /** The birth-date field as typed, "MM/DD/YYYY". */
@@ -120,6 +122,9 @@ export function barcodeScannerController(
     finding: false,
     submitting: false,
   })
+  const scope = reactive(emptyState())
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   const numberFieldShows = computed(() => scope.scanOutcome === 'none')
   const numberComplete = computed(() => scope.scriptNo.length >= 7 && scope.scriptNo.length <= 12)
@@ -178,14 +183,17 @@ export function barcodeScannerController(
   }
 
   async function scanLabel() {
+    const at = visit
     await deps.lifecycle.ready()
+    if (!at.current) return
     let text: string
     try {
       text = await deps.scanner.scan()
     } catch {
-      await deps.dialogs.plainAlert(CAMERA_NOTICE)
+      if (at.failureShows) await deps.dialogs.plainAlert(CAMERA_NOTICE)
       return
     }
+    if (!at.current) return
     scope.scriptNo = text
     if (text.length > 6) {
       scope.scanOutcome = 'accepted'
@@ -218,6 +226,8 @@ export function barcodeScannerController(
 
   /** Looks the prescription up for its delivery choices; runs as the birth date is left and after a delivery or location choice. */
   async function lookup(trigger: Trigger) {
+    const at = visit
+    if (!at.current) return
     const digits = birthDigits(scope.birthDateTyped)
     if (digits.length < 8) return
     const sent = birthDateSent(digits)
@@ -238,9 +248,11 @@ export function barcodeScannerController(
     try {
       answer = await deps.refillsPrescriptionsService.QuickRefillCheck(request())
     } catch {
-      scope.lookingUp = false
+      // A failed lookup shows nothing but the end of its spinner.
+      if (at.current) scope.lookingUp = false
       return
     }
+    if (!at.current) return
     scope.lookingUp = false
     switch (answer?.StatusCode) {
       case 'SUCCESS':
@@ -278,17 +290,21 @@ export function barcodeScannerController(
   }
 
   async function findRefills() {
+    const at = visit
+    if (!at.current) return
     scope.finding = true
     let answer: QuickRefillResponse
     try {
       answer = await deps.refillsPrescriptionsService.QuickRefillCheck(request())
     } catch {
-      scope.finding = false
+      if (!at.failureShows) return
+      if (at.current) scope.finding = false
       await deps.dialogs.notice(
         deps.configurationService.ErrorMessage('Finding Refill', 'There was a problem finding your refill, please check the fields.'),
       )
       return
     }
+    if (!at.current) return
     scope.finding = false
     const first = Array.isArray(answer?.Prescriptions) ? answer.Prescriptions[0] : undefined
     if (answer?.StatusCode === 'SUCCESS' && first !== undefined) {
@@ -307,22 +323,27 @@ export function barcodeScannerController(
 
   async function submitOrder() {
     // One refill per tap, also when the button is tapped twice before it hides.
-    if (scope.submitting) return
+    const at = visit
+    if (scope.submitting || !at.current) return
     scope.submitting = true
     scope.showResult = false
     let answer: QuickRefillResponse
     try {
       answer = await deps.refillsPrescriptionsService.QuickRefill(request())
     } catch {
-      scope.submitting = false
-      scope.refillable = false
-      scope.statusText = deps.userMessageService.QuickRefillMessage({ RefillReasonCode: 'ERROR' })
-      scope.showResult = true
+      if (!at.failureShows) return
+      if (at.current) {
+        scope.submitting = false
+        scope.refillable = false
+        scope.statusText = deps.userMessageService.QuickRefillMessage({ RefillReasonCode: 'ERROR' })
+        scope.showResult = true
+      }
       await deps.dialogs.notice(
         deps.configurationService.ErrorMessage('Submit Refill', 'There was a problem submitting your refill, please check the fields.'),
       )
       return
     }
+    if (!at.current) return
     scope.submitting = false
     if (answer?.StatusCode === 'SUCCESS') {
       const first = Array.isArray(answer.Prescriptions) ? answer.Prescriptions[0] : undefined
@@ -344,6 +365,27 @@ export function barcodeScannerController(
     scope.showResult = false
   }
 
+  /**
+   * The screen is built for its first visit, and again for a visit in another session (after a
+   * sign-out or a sign-in): nothing entered by anyone before shows.
+   */
+  function enter(entered: Visit) {
+    visit = entered
+    Object.assign(scope, emptyState())
+  }
+
+  /** Back on the screen in the same session: what was entered stays. */
+  function resume(entered: Visit) {
+    visit = entered
+  }
+
+  /** The screen is left: answers still to come are not applied, so nothing shows as under way. */
+  function leave() {
+    scope.lookingUp = false
+    scope.finding = false
+    scope.submitting = false
+  }
+
   /** Pulling the screen down starts the whole app again, on this screen with nothing entered. */
   function refresh() {
     deps.lifecycle.reloadApp()
@@ -357,6 +399,9 @@ export function barcodeScannerController(
     canFindRefills,
     showPanel,
     request,
+    enter,
+    resume,
+    leave,
     scanLabel,
     manualEntry,
     numberFocused,

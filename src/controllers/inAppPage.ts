@@ -1,4 +1,6 @@
+import type { Visit } from '../app/visits'
 import type { Browser, InAppBrowserOptions } from '../platform/browser'
+import { newestOnly } from '../services/newestOnly'
 
 /**
  * A screen's pages in the in-app browser: the screen listens only to the exit of the page it
@@ -6,34 +8,38 @@ import type { Browser, InAppBrowserOptions } from '../platform/browser'
  */
 export function ownInAppPage(browser: Pick<Browser, 'openInApp'>) {
   let stopListening: (() => void) | undefined
-  /** Counts openings and leavings, so a page that opens late from an earlier opening is not listened to. */
-  let openings = 0
+  /** A page asked for again replaces the one asked for before; leaving replaces them all. */
+  const openings = newestOnly()
 
   function stop() {
     stopListening?.()
     stopListening = undefined
   }
 
-  /** Opens the page; `onExit` runs when the member closes it. A browser that cannot open leaves the screen as it is. */
-  async function open(url: string, options: InAppBrowserOptions, onExit: () => void = () => {}) {
+  /**
+   * Opens the page; `onExit` runs when the member closes it. With the visit the page was opened
+   * on, a page that opens once that visit has ended is not listened to, and its exit does nothing
+   * then either. A browser that cannot open leaves the screen as it is.
+   */
+  async function open(url: string, options: InAppBrowserOptions, onExit: () => void = () => {}, visit?: Visit) {
     stop()
-    const opening = ++openings
+    const newest = openings.take()
     let page
     try {
       page = await browser.openInApp(url, options)
     } catch {
       return
     }
-    if (opening !== openings) return
+    if (!newest() || (visit !== undefined && !visit.current)) return
     stopListening = page.onExit(() => {
       stop()
-      onExit()
+      if (visit === undefined || visit.current) onExit()
     })
   }
 
   /** The screen goes: it stops listening. */
   function leave() {
-    openings++
+    openings.take()
     stop()
   }
 

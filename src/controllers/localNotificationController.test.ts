@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { beginVisit } from '../app/visits'
 import { memoryDatabases } from '../platform/documentDatabase.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeLifecycle } from '../platform/lifecycle.fake'
@@ -91,22 +92,22 @@ describe('what a listed reminder shows', () => {
 describe('the pill-reminder screen', () => {
   it('shows "No Notification" with no reminder, and the reminders only while a notification is scheduled', async () => {
     const { ctrl, reminderService } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.listState.value).toBe('empty')
 
     await reminderService.addReminder({ id: '7', msg: 'Metformin' })
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await vi.waitFor(() => expect(listedIds(ctrl)).toEqual(['7']))
     expect(ctrl.listState.value).toBe('hidden')
 
     await fakeNotifications.scheduleDaily({ id: '7', title: 'Ondessa Notification', text: 'Metformin', at: now })
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.listState.value).toBe('shown')
   })
 
   it('schedules a daily notification, then keeps the record, closes the dialog and empties the form', async () => {
     const { ctrl } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.openAddDialog(AddDialog)
     expect(addDialog()).toMatchObject({ component: AddDialog, props: { ctrl }, title: 'Schedule Notification', isOpen: true })
 
@@ -137,13 +138,14 @@ describe('the pill-reminder screen', () => {
 
   it('schedules at 14:00 today when no time was picked', async () => {
     const { ctrl } = setUp()
+    await ctrl.enter(beginVisit().visit)
     await scheduleReminder(ctrl, '3', 'Vitamin D')
     expect(fakeNotifications.scheduled.get('3')?.at).toEqual(new Date(2030, 4, 14, 14, 0, 27, 450))
   })
 
   it('keeps the dialog open and stores nothing when the phone refuses the notification', async () => {
     const { ctrl, reminderService } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     fakeNotifications.failing = true
     await scheduleReminder(ctrl, '7', 'Metformin')
     expect(addDialog()?.isOpen).toBe(true)
@@ -154,6 +156,7 @@ describe('the pill-reminder screen', () => {
 
   it('schedules once for a double tap on "Schedule"', async () => {
     const { ctrl, reminderService } = setUp()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.openAddDialog(AddDialog)
     ctrl.scope.notification = { id: '7', msg: 'Metformin' }
     await Promise.all([ctrl.schedule(), ctrl.schedule()])
@@ -165,7 +168,7 @@ describe('the pill-reminder screen', () => {
 
   it('cancels a reminder with the popup "Done", then asks again and reloads once the popup is closed', async () => {
     const { ctrl } = setUp()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await scheduleReminder(ctrl, '7', 'Metformin')
     await scheduleReminder(ctrl, '8', 'Statin')
     await vi.waitFor(() => expect(listedIds(ctrl).sort()).toEqual(['7', '8']))
@@ -182,6 +185,7 @@ describe('the pill-reminder screen', () => {
 
   it('shows the popup only once the phone has cancelled the notification, and none when it cannot', async () => {
     const { ctrl } = setUp()
+    await ctrl.enter(beginVisit().visit)
     await scheduleReminder(ctrl, '7', 'Metformin')
     const [reminder] = await vi.waitFor(async () => {
       const list = ctrl.scope.reminders
@@ -205,6 +209,7 @@ describe('the pill-reminder screen', () => {
 
   it('takes an answer given while a dialog is still sliding in', async () => {
     const { ctrl } = setUp()
+    await ctrl.enter(beginVisit().visit)
     const picking = ctrl.selectTime(TimePicker)
     ;(fakeDialogs.shown.at(-1)!.props!.done as (seconds: number) => void)(85500)
     await picking
@@ -219,6 +224,7 @@ describe('the pill-reminder screen', () => {
 
   it('closes the add dialog when the screen goes, and opens one dialog at a time', async () => {
     const { ctrl } = setUp()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.openAddDialog(AddDialog)
     await ctrl.openAddDialog(AddDialog)
     expect(fakeDialogs.shown.filter((shown) => shown.kind === 'modal')).toHaveLength(1)
@@ -229,5 +235,58 @@ describe('the pill-reminder screen', () => {
     await fakeDialogs.shown.at(-1)?.close?.() // the member closes it
     await ctrl.openAddDialog(AddDialog)
     expect(fakeDialogs.shown.filter((shown) => shown.kind === 'modal')).toHaveLength(3)
+  })
+
+  describe('once the member has left', () => {
+    it('keeps the record of a notification the phone confirms late, and shows nothing of it', async () => {
+      const reminderService = createReminderService(memoryDatabases())
+      let confirm = () => {}
+      const ctrl = localNotificationController({
+        reminderService,
+        notifications: {
+          ...fakeNotifications,
+          scheduleDaily: (notification) =>
+            new Promise<void>((resolve) => (confirm = () => void fakeNotifications.scheduleDaily(notification).then(resolve))),
+          scheduledIds: () => fakeNotifications.scheduledIds(),
+        },
+        dialogs: fakeDialogs,
+        lifecycle: fakeLifecycle,
+        now: () => now,
+      })
+      const visit = beginVisit()
+      await ctrl.enter(visit.visit)
+      await ctrl.openAddDialog(AddDialog)
+      ctrl.scope.notification = { id: '7', msg: 'Metformin' }
+      const scheduling = ctrl.schedule()
+      visit.end()
+      ctrl.leave()
+      confirm()
+      await scheduling
+
+      expect(ctrl.scope.notification).toEqual({ id: '7', msg: 'Metformin' })
+      expect(ctrl.scope.scheduledIds).toEqual([])
+      expect(fakeDialogs.shown.filter((shown) => shown.kind !== 'modal')).toEqual([])
+      const list = await reminderService.getAllReminders()
+      await vi.waitFor(() => expect(list.value.map((r) => r.id)).toEqual(['7']))
+    })
+
+    it('shows no "Done" for a cancel the phone confirms late, and asks nothing again', async () => {
+      const { ctrl } = setUp()
+      const visit = beginVisit()
+      await ctrl.enter(visit.visit)
+      await scheduleReminder(ctrl, '7', 'Metformin')
+      const [reminder] = await vi.waitFor(async () => {
+        expect(ctrl.scope.reminders).toHaveLength(1)
+        return ctrl.scope.reminders
+      })
+      fakeNotifications.holdCancels = true
+      const cancelling = ctrl.cancel(reminder)
+      visit.end()
+      ctrl.leave()
+      fakeNotifications.confirmCancels()
+      await cancelling
+      expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toEqual([])
+      expect(ctrl.scope.scheduledIds).toEqual(['7'])
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { computed, reactive, shallowRef, type Component } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
 import { lifecycle, type Lifecycle } from '../platform/lifecycle'
 import { notifications, type Notifications } from '../platform/notifications'
@@ -77,43 +78,53 @@ export function localNotificationController(
   /** The add dialog is open, or on its way. */
   let adding = false
   let scheduling = false
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   // A failure of the database or of the notifications shows nothing: the screen keeps what it shows.
-  async function askScheduled() {
+  async function askScheduled(at: Visit) {
     try {
-      scope.scheduledIds = await deps.notifications.scheduledIds()
+      const ids = await deps.notifications.scheduledIds()
+      if (at.current) scope.scheduledIds = ids
     } catch {
       // kept as shown
     }
   }
 
-  async function reloadReminders() {
+  async function reloadReminders(at: Visit) {
     try {
-      cachedList.value = await deps.reminderService.getAllReminders()
+      const list = await deps.reminderService.getAllReminders()
+      if (at.current) cachedList.value = list
     } catch {
       // kept as shown
     }
   }
 
   /** Each visit opens the database, shows the cached list and asks which notifications are scheduled. */
-  async function enter() {
+  async function enter(entered: Visit) {
+    visit = entered
     addDialog.enter()
     await deps.lifecycle.ready()
+    if (!entered.current) return
     try {
       await deps.reminderService.initDB()
     } catch {
       // the list below stays as it was
     }
-    await reloadReminders()
-    await askScheduled()
+    if (!entered.current) return
+    await reloadReminders(entered)
+    await askScheduled(entered)
   }
 
   /** "Add": opens the add dialog (the page gives its view), with this screen's state and operations. */
   async function openAddDialog(view: Component) {
+    const at = visit
     if (adding) return
     adding = true
     try {
-      await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
+      const shown = await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
+      // The visit ended while the dialog slid in: the dialog goes with it.
+      if (!at.current) void shown.close()
     } catch {
       adding = false
     }
@@ -129,6 +140,7 @@ export function localNotificationController(
    * midnight through its `done`; closed without a choice, it changes nothing.
    */
   async function selectTime(view: Component) {
+    const at = visit
     let picker: OverlayHandle<number> | undefined
     // The member may answer before the picker has finished sliding in.
     let answer: { seconds: number | undefined } | undefined
@@ -137,30 +149,33 @@ export function localNotificationController(
       void picker?.close(seconds)
     }
     picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
-    if (answer) void picker.close(answer.seconds)
+    if (answer || !at.current) void picker.close(answer?.seconds)
     const seconds = await picker.closed
-    if (seconds === undefined) return
+    if (seconds === undefined || !at.current) return
     scope.chosenTime = timeToday(seconds, deps.now())
   }
 
   /** "Schedule": the daily notification first; once the phone has it, the record, then a fresh form. */
   async function schedule() {
-    if (scheduling) return
+    const at = visit
+    if (scheduling || !at.current) return
     scheduling = true
     try {
       const { id, msg } = scope.notification
       // With no time picked, the time the picker opens at.
-      const at = scope.chosenTime ?? timeToday(PICKER_START, deps.now())
+      const first = scope.chosenTime ?? timeToday(PICKER_START, deps.now())
       try {
-        await deps.notifications.scheduleDaily({ id, title: NOTIFICATION_TITLE, text: msg, at })
+        await deps.notifications.scheduleDaily({ id, title: NOTIFICATION_TITLE, text: msg, at: first })
       } catch {
         return
       }
+      // The phone has the notification: its record is kept in any case, so it can be listed and cancelled.
       await deps.reminderService.addReminder({ id, msg }).catch(() => {})
+      if (!at.current) return
       await closeAddDialog()
-      await askScheduled()
-      await reloadReminders()
-      scope.notification = { id: '', msg: '' }
+      await askScheduled(at)
+      await reloadReminders(at)
+      if (at.current) scope.notification = { id: '', msg: '' }
     } finally {
       scheduling = false
     }
@@ -168,15 +183,19 @@ export function localNotificationController(
 
   /** The delete button of a listed reminder. */
   async function cancel(reminder: ReminderRecord) {
+    const at = visit
+    if (!at.current) return
     void deps.reminderService.deleteReminder(reminder).catch(() => {})
     try {
       await deps.notifications.cancel(reminder.id)
     } catch {
       return
     }
+    if (!at.current) return
     await deps.dialogs.alert('Done', 'Notification' + reminder.id + ' is cancelled')
-    await askScheduled()
-    await reloadReminders()
+    if (!at.current) return
+    await askScheduled(at)
+    await reloadReminders(at)
   }
 
   /** The add dialog goes with the screen. */

@@ -1,17 +1,22 @@
+import type { Visit } from '../app/visits'
 import type { Dialogs } from '../platform/dialogs'
 import type { Printer } from '../platform/printer'
 
 /**
  * Prints one element of a screen under a job name, or says with the web view's plain alert
- * that this device cannot print.
+ * that this device cannot print. With the visit the member tapped on, nothing is printed or
+ * said once that visit has ended while the printer was being asked.
  */
 export async function printOut(
   deps: { printer: Printer; dialogs: Pick<Dialogs, 'plainAlert'> },
   element: HTMLElement | undefined,
   jobName: string,
+  visit?: Visit,
 ): Promise<void> {
   if (element === undefined) return
-  if (!(await deps.printer.isAvailable())) {
+  const available = await deps.printer.isAvailable()
+  if (visit !== undefined && !visit.current) return
+  if (!available) {
     await deps.dialogs.plainAlert('Printing Not Available')
     return
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
+import { beginVisit } from '../app/visits'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import type { RefillsService } from '../services/refillsService'
@@ -199,7 +200,7 @@ describe('My Refills against the sandbox', () => {
   it('starts with the holder chosen, asking for the list with no choices, the address types and the card', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.patients.map((p) => p.Name)).toEqual(['DANA WHITFIELD', 'MILO WHITFIELD', 'HAROLD WHITFIELD'])
     expect(await listQueries()).toEqual([`linkToken=${encodeURIComponent(dana)}&deliveryTypeId=null&pickupLocationId=null&paymentTypeId=null`])
     const paths = (await clients.requests()).map((r) => `${r.method} ${r.path}`)
@@ -221,7 +222,7 @@ describe('My Refills against the sandbox', () => {
   it('sends the choices in force with each change, and none after a patient change', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     const at = (token: string, delivery: string, location: string, payment: string) =>
       `linkToken=${encodeURIComponent(token)}&deliveryTypeId=${delivery}&pickupLocationId=${location}&paymentTypeId=${payment}`
 
@@ -246,7 +247,7 @@ describe('My Refills against the sandbox', () => {
   it('clears every tick on a delivery, location or patient change, and a payment change keeps them', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     ctrl.tick(refill(ctrl, '6120451'), true)
     ctrl.choosePayment(11001)
     expect(ctrl.totals.value.ticked).toHaveLength(1)
@@ -273,7 +274,7 @@ describe('My Refills against the sandbox', () => {
   it('holds an order over the credit back, unless a card is on file', async () => {
     await signIn('charge.account@example.com', 'Charge!2025')
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.posStatus).toMatchObject({ AccountBalance: -2500, UsableAmount: 2500, HasCreditCard: false })
     ctrl.tick(refill(ctrl, '6120601'), true)
     expect([ctrl.overLimit.value, ctrl.showReviewOrder.value]).toEqual([false, true])
@@ -287,7 +288,7 @@ describe('My Refills against the sandbox', () => {
     await signIn()
     clients.userService.SaveUserInformation({ ...clients.userService.GetUserInformation()!, CreditCardBalance: 0 })
     const withCard = screen().ctrl
-    await withCard.enter()
+    await withCard.enter(beginVisit().visit)
     withCard.tick(refill(withCard, '6120451'), true)
     expect([withCard.totals.value.lockConfirmOrder, withCard.overLimit.value, withCard.showReviewOrder.value]).toEqual([true, false, true])
   })
@@ -295,7 +296,7 @@ describe('My Refills against the sandbox', () => {
   it('orders the ticked refills in list order for the patient shown, once however often tapped, then reloads the list', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     ctrl.chooseAddress(1)
     expect(ctrl.scope.shippingAddress).toMatchObject({ Street1: '412 Linden Avenue' })
     ctrl.tick(refill(ctrl, '6120452'), true)
@@ -327,7 +328,7 @@ describe('My Refills against the sandbox', () => {
   ])('tells of %s after the dialog has closed', async (_, fail, title, text) => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     ctrl.chooseAddress(2)
     ctrl.tick(refill(ctrl, '6120451'), true)
     await ctrl.openReview()
@@ -341,7 +342,7 @@ describe('My Refills against the sandbox', () => {
   it("opens the status popovers, the member portal outside the app, and My Account from the review's address link", async () => {
     await signIn()
     const { ctrl, visited } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     const host = new URL(clients.config.memberPortalUrl).hostname
     ctrl.showRefillStatus(refill(ctrl, '6120458'))
     ctrl.showChargeAccountStatus()
@@ -373,7 +374,7 @@ describe('My Refills against the sandbox', () => {
   it('refuses a mail-order review without a shipping address, and needs none for home delivery', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     ctrl.tick(refill(ctrl, '6120453'), true)
     await ctrl.openReview()
     expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: 'You Must Select A Shipping Address For Mailorder.' }])
@@ -387,12 +388,76 @@ describe('My Refills against the sandbox', () => {
   it('shows the pickup location in the review of a pickup order', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.chooseDelivery(10002)
     await ctrl.chooseLocation(20002)
     ctrl.tick(refill(ctrl, '6120451'), true)
     await ctrl.openReview()
     expect(fakeDialogs.shown.at(-1)?.props?.review).toMatchObject({ pickupLocation: { PickupLocationName: 'Tavrel Pharmacy - Eastgate' } })
+  })
+
+  /** Dialogs whose review is handed back only once `slidIn` is called, as Ionic's present ends. */
+  function slidingReview() {
+    let slidIn = () => {}
+    const dialogs: RefillDeps['dialogs'] = Object.assign(Object.create(fakeDialogs), {
+      openModal: (...args: Parameters<typeof fakeDialogs.openModal>) => {
+        const handle = fakeDialogs.openModal(...args)
+        return new Promise((resolve) => (slidIn = () => resolve(handle)))
+      },
+    })
+    return { dialogs, slidIn: () => slidIn() }
+  }
+
+  describe('the review tapped while it slides in', () => {
+    async function reviewSlidingIn() {
+      await signIn()
+      const sliding = slidingReview()
+      const { ctrl, visited } = screen({ dialogs: sliding.dialogs })
+      const visit = beginVisit()
+      await ctrl.enter(visit.visit)
+      ctrl.chooseAddress(1)
+      ctrl.tick(refill(ctrl, '6120451'), true)
+      const opened = ctrl.openReview()
+      const review = fakeDialogs.shown.find((shown) => shown.kind === 'modal')!
+      const tap = (button: 'onClose' | 'onSubmit' | 'onEditAddress') => (review.props?.[button] as () => void)()
+      return { ctrl, visited, visit, review, tap, opened, slidIn: sliding.slidIn }
+    }
+
+    it.each<[string, 'onClose' | 'onSubmit' | 'onEditAddress', number, string[]]>([
+      ['the close icon closes it', 'onClose', 0, []],
+      ['Submit Order sends one order and closes it', 'onSubmit', 1, []],
+      ['[Edit Address] closes it and opens My Account', 'onEditAddress', 0, ['/app/my-account']],
+    ])('%s once it is on show, and the list is loaded again', async (_, button, orders, went) => {
+      const { ctrl, visited, review, tap, opened, slidIn } = await reviewSlidingIn()
+      expect(() => {
+        tap(button)
+        tap(button)
+      }).not.toThrow()
+      expect(review.isOpen).toBe(true)
+      slidIn()
+      await opened
+      await vi.waitFor(() => expect(review.isOpen).toBe(false))
+      await vi.waitFor(async () => expect(await listQueries()).toHaveLength(2))
+      await vi.waitFor(() => expect(ctrl.loading.value).toBe(false))
+      expect(ctrl.totals.value.ticked).toEqual([])
+      expect((await clients.orders()).refills).toHaveLength(orders)
+      expect(visited).toEqual(went)
+    })
+
+    it('goes with a screen left meanwhile, doing nothing that was tapped and loading nothing', async () => {
+      const { ctrl, visited, visit, review, tap, opened, slidIn } = await reviewSlidingIn()
+      tap('onSubmit')
+      visit.end()
+      ctrl.leave()
+      slidIn()
+      await opened
+      expect(review.isOpen).toBe(false)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(await listQueries()).toHaveLength(1)
+      expect((await clients.orders()).refills).toEqual([])
+      expect(visited).toEqual([])
+      expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toEqual([])
+    })
   })
 
   it('orders for the patient whose answer filled the list, whatever the selector says meanwhile', async () => {
@@ -404,7 +469,7 @@ describe('My Refills against the sandbox', () => {
       SubmitRefills: real.SubmitRefills,
     }
     const { ctrl } = screen({ refillsService: held })
-    const entered = ctrl.enter()
+    const entered = ctrl.enter(beginVisit().visit)
     await vi.waitFor(() => expect(answers).toHaveLength(1))
     answers[0]({} as RefillsResponse)
     await entered
@@ -424,7 +489,7 @@ describe('My Refills against the sandbox', () => {
   it('keeps the list shown when a load fails, and tells of it', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await clients.failNext({ path: '/AccountInfo/Refills', noAnswer: true })
     await ctrl.chooseDelivery(10002)
     expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: 'There was a problem getting your refill information.' }])
@@ -435,7 +500,7 @@ describe('My Refills against the sandbox', () => {
   it('shows "No Prescriptions Found" for an empty list and keeps the choices', async () => {
     await signIn()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     await ctrl.choosePatient(harold)
     expect(ctrl.scope).toMatchObject({ noPrescriptions: true, patientName: 'Harold Whitfield', deliveryTypes: [], deliveryTypeId: null })
   })
@@ -448,7 +513,7 @@ describe('My Refills against the sandbox', () => {
     await signIn()
     await fail()
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(fakeDialogs.shown).toEqual([{ kind: 'notice', title: undefined, text: clients.configuration.ErrorMessage('getting addresses', detail) }])
     expect(fakeDialogs.shown[0].text).not.toMatch(/<(img|b)\b/)
     expect(ctrl.scope.addressTypes).toEqual([])
@@ -458,7 +523,7 @@ describe('My Refills against the sandbox', () => {
     await signIn()
     await clients.failNext({ path: '/AccountInfo/CreditCardInfo', status: 500 })
     const { ctrl } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: 'There was a problem getting your billing information.' }])
     expect(ctrl.scope.items.length).toBeGreaterThan(0)
   })
@@ -466,7 +531,7 @@ describe('My Refills against the sandbox', () => {
   it('opens package tracking without an address bar and listens only to its own page, until the screen goes', async () => {
     await signIn()
     const { ctrl, visited } = screen()
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     const shipped = ctrl.scope.items.find((item) => item.MailTrackingUrl !== '')!
     ctrl.tick(refill(ctrl, '6120451'), true)
     await ctrl.trackPackage(shipped)
@@ -495,7 +560,7 @@ describe('My Refills against the sandbox', () => {
       openSystem: async () => {},
     }
     const { ctrl } = screen({ browser })
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     const shipped = ctrl.scope.items.find((item) => item.MailTrackingUrl !== '')!
     await ctrl.trackPackage(shipped)
     await ctrl.trackPackage(shipped)

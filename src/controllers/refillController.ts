@@ -1,5 +1,6 @@
 import { computed, reactive, ref, toRaw, type Component } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
@@ -250,8 +251,8 @@ export function refillController(
   let reviewOpening = false
   let popover: OverlayHandle | undefined
   const tracking = ownInAppPage(deps.browser)
-  /** Counts the screen's lives, so that nothing arriving after it went is applied. */
-  let life = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   /** The location and payment lists of the delivery method in force; a list of one chooses its entry. */
   function takeMethodLists() {
@@ -282,7 +283,7 @@ export function refillController(
 
   /** Loads the list of the patient in the selector with the choices in force. */
   async function loadList() {
-    const lifeAtStart = life
+    const at = visit
     const linkToken = scope.patientToken
     for (const item of scope.items) item.selected = false
     tickChanges.value++
@@ -296,49 +297,52 @@ export function refillController(
     } catch {
       failed = true
     }
-    if (lifeAtStart !== life) return
-    scope.loads--
-    scope.loaded = true
     if (failed) {
+      if (!at.failureShows) return
+      if (at.current) {
+        scope.loads--
+        scope.loaded = true
+      }
       await deps.dialogs.alert('ERROR', 'There was a problem getting your refill information.')
       return
     }
+    if (!at.current) return
+    scope.loads--
+    scope.loaded = true
     applyAnswer(linkToken, answer as RefillsResponse)
   }
 
-  async function loadAddressTypes() {
-    const lifeAtStart = life
+  async function loadAddressTypes(at: Visit) {
     let detail: string
     try {
       const answer = await deps.addressTypesService.GetAddressTypes()
-      if (lifeAtStart !== life) return
+      if (!at.current) return
       if (answer?.StatusCode === 'SUCCESS') {
         scope.addressTypes = Array.isArray(answer.AddressTypes) ? answer.AddressTypes : []
         return
       }
       detail = typeof answer?.StatusMessage === 'string' ? answer.StatusMessage : ''
     } catch (error) {
-      if (lifeAtStart !== life) return
+      if (!at.failureShows) return
       detail = failureMessage(error)
     }
     await deps.dialogs.notice(deps.configurationService.ErrorMessage('getting addresses', detail))
   }
 
-  async function checkCardOnFile() {
-    const lifeAtStart = life
+  async function checkCardOnFile(at: Visit) {
     try {
       await deps.accountService.GetCreditCardInfo()
     } catch {
-      if (lifeAtStart === life) await deps.dialogs.alert('ERROR', 'There was a problem getting your billing information.')
+      if (at.failureShows) await deps.dialogs.alert('ERROR', 'There was a problem getting your billing information.')
     }
   }
 
   /** The screen starts afresh: the address types, the holder's list and the card on file, all at once. */
-  async function enter() {
-    life++
+  async function enter(entered: Visit) {
+    visit = entered
     account = readAccount()
     Object.assign(scope, initialState(account))
-    await Promise.all([loadAddressTypes(), loadList(), checkCardOnFile()])
+    await Promise.all([loadAddressTypes(entered), loadList(), checkCardOnFile(entered)])
   }
 
   function choosePatient(linkToken: string) {
@@ -398,36 +402,43 @@ export function refillController(
     }
   }
 
-  async function submitOrder() {
+  /** Sends the order and closes the review at once; the order's answer shows once the review has gone. */
+  async function submitOrder(at: Visit, review: OverlayHandle) {
     const order = buildOrder()
     const sending = deps.refillsService.SubmitRefills(order)
-    await review?.close()
+    await review.close()
+    let answer
     try {
-      const answer = await sending
-      if (answer?.StatusCode === 'SUCCESS') {
-        await deps.dialogs.alert(
-          'Refill Successful',
-          'Thank you for your order. It has been successfully submitted. Please check your email for your order confirmation.',
-        )
-      } else {
-        await deps.dialogs.alert(
-          'ERROR',
-          'There was a problem submitting your prescription. Please contact customer service to complete your order.',
-        )
-      }
+      answer = await sending
     } catch {
-      await deps.dialogs.alert('Refill Failure', 'Something went wrong.')
+      if (at.failureShows) await deps.dialogs.alert('Refill Failure', 'Something went wrong.')
+      return
+    }
+    if (!at.current) return
+    if (answer?.StatusCode === 'SUCCESS') {
+      await deps.dialogs.alert(
+        'Refill Successful',
+        'Thank you for your order. It has been successfully submitted. Please check your email for your order confirmation.',
+      )
+    } else {
+      await deps.dialogs.alert(
+        'ERROR',
+        'There was a problem submitting your prescription. Please contact customer service to complete your order.',
+      )
     }
   }
 
-  async function editAddress() {
-    await review?.close()
-    await deps.navigation.go('/app/my-account')
+  /** Closes the review, whose closing starts the list load, then opens My Account. */
+  async function editAddress(at: Visit, review: OverlayHandle) {
+    void review.close()
+    await review.closed
+    if (at.current) await deps.navigation.go('/app/my-account')
   }
 
   async function openReview() {
+    const at = visit
     // A second tap while the review is open (or opening) opens no second review.
-    if (review !== undefined || reviewOpening) return
+    if (!at.current || review !== undefined || reviewOpening) return
     const { ticked } = totals.value
     const coPayKnown = !ticked.some((item) => item.NoCopay === NO_ESTIMATE)
     const pickupLocation = scope.locations.find((l) => l.PickupLocationId === scope.pickupLocationId)
@@ -445,7 +456,16 @@ export function refillController(
       coPay: coPayKnown ? totals.value.countPrice : undefined,
       items: ticked,
     }
-    const lifeAtStart = life
+    /*
+     * The review's buttons act on the review once it is on show. A tap made while it still
+     * slides in is kept, and the first such tap acts as soon as the review is there.
+     */
+    let ready: OverlayHandle | undefined
+    let tappedEarly: ((review: OverlayHandle) => void) | undefined
+    const onceReady = (act: (review: OverlayHandle) => void) => () => {
+      if (ready !== undefined) act(ready)
+      else tappedEarly ??= act
+    }
     /** Submit Order sends one order, however often it is tapped while the review closes. */
     let submitted = false
     reviewOpening = true
@@ -453,27 +473,43 @@ export function refillController(
     try {
       handle = await deps.dialogs.openModal(views.confirmOrder, {
         review: data,
-        onClose: () => void handle.close(),
-        onSubmit: () => {
+        onClose: onceReady((shown) => void shown.close()),
+        onSubmit: onceReady((shown) => {
           if (submitted) return
           submitted = true
-          void submitOrder()
-        },
-        onEditAddress: () => void editAddress(),
+          void submitOrder(at, shown)
+        }),
+        onEditAddress: onceReady((shown) => void editAddress(at, shown)),
       }, { label: 'Confirm Order' })
     } finally {
       reviewOpening = false
     }
     review = handle
+    // However the review closes, the list is loaded again for the visit it was opened on.
     void handle.closed.then(() => {
       if (review === handle) review = undefined
-      if (lifeAtStart === life) void loadList()
+      if (at.current) void loadList()
     })
+    // The screen was left while the review slid in: it goes with the screen.
+    if (!at.current) {
+      void handle.close()
+      return
+    }
+    ready = handle
+    tappedEarly?.(handle)
   }
 
   async function showPopover(title: string, text: string, event?: Event) {
+    const at = visit
     await popover?.close()
-    popover = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
+    if (!at.current) return
+    const opened = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
+    // A popover that comes up once the screen has gone goes at once.
+    if (!at.current) {
+      void opened.close()
+      return
+    }
+    popover = opened
   }
 
   function showRefillStatus(item: RefillItem, event?: Event) {
@@ -496,12 +532,11 @@ export function refillController(
 
   /** Opens the package-tracking page over the screen; closing it leaves My Refills as it was. */
   function trackPackage(item: RefillItem) {
-    return tracking.open(item.MailTrackingUrl, { location: false, clearCache: true, toolbar: true })
+    return tracking.open(item.MailTrackingUrl, { location: false, clearCache: true, toolbar: true }, undefined, visit)
   }
 
   /** The screen goes: its dialogs close and it stops listening to the tracking page. */
   function leave() {
-    life++
     tracking.leave()
     void review?.close()
     void popover?.close()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { seededMember } from '../../sandbox/fixtures'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
+import { beginVisit, type VisitHandle } from '../app/visits'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakePrinter } from '../platform/printer.fake'
 import { serializeDate } from '../services/configurationService'
@@ -60,6 +61,8 @@ describe('My History against the sandbox', () => {
     clients.userService.SaveUserInformation(await clients.accountService.GetAccountInfo())
   }
 
+  let visit: VisitHandle
+
   async function screen(over: Partial<ReportDeps> = {}) {
     await signIn()
     fakePrinter.reset()
@@ -72,7 +75,8 @@ describe('My History against the sandbox', () => {
       now: () => new Date(),
       ...over,
     })
-    await ctrl.enter()
+    visit = beginVisit()
+    await ctrl.enter(visit.visit)
     return ctrl
   }
 
@@ -157,5 +161,17 @@ describe('My History against the sandbox', () => {
     await ctrl.print(cards)
     expect(fakePrinter.jobs).toHaveLength(1)
     expect(fakeDialogs.shown).toEqual([{ kind: 'plainAlert', text: 'Printing Not Available' }])
+  })
+
+  it('prints nothing and says nothing once the screen was left while the printer was asked', async () => {
+    const ctrl = await screen()
+    for (const available of [true, false]) {
+      fakePrinter.available = available
+      const printing = ctrl.print({ textContent: 'Patient: Dana Whitfield' } as HTMLElement)
+      visit.end()
+      await printing
+    }
+    expect(fakePrinter.jobs).toEqual([])
+    expect(fakeDialogs.shown).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { printer, type Printer } from '../platform/printer'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
@@ -100,11 +101,11 @@ export function reportController(
 
   const scope = reactive(initialState())
 
-  /** Counts the screen's visits, so that nothing arriving after a visit ended is applied. */
-  let life = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   async function askFor(filters: ReportFilters) {
-    const lifeAtStart = life
+    const at = visit
     scope.noRecords = false
     if (scope.comprehensiveData !== undefined) scope.comprehensiveData.Records = []
     scope.loading = true
@@ -112,9 +113,12 @@ export function reportController(
     try {
       answer = await deps.reportService.GetComprehensiveReport(filters)
     } catch {
-      answer = undefined
+      if (!at.failureShows) return
+      if (at.current) scope.loading = false
+      await deps.dialogs.alert('ERROR', 'There was a problem getting your report information.')
+      return
     }
-    if (lifeAtStart !== life) return
+    if (!at.current) return
     scope.loading = false
     const records = Array.isArray(answer?.Records) ? answer.Records : undefined
     if (records?.length === 0) {
@@ -135,14 +139,10 @@ export function reportController(
   }
 
   /** Every entry starts afresh: the picker from the stored record, the holder's report for this year. */
-  function enter() {
-    life++
+  function enter(entered: Visit) {
+    visit = entered
     Object.assign(scope, initialState(deps.userService.GetUserInformation()))
     return askForRange(YEAR_TO_DATE)
-  }
-
-  function leave() {
-    life++
   }
 
   /** Another patient: back to this year's report, the custom dates kept. */
@@ -159,6 +159,8 @@ export function reportController(
   }
 
   async function runCustomReport() {
+    const at = visit
+    if (!at.current) return
     scope.noRecords = false
     const span = reportRange(CUSTOM, deps.now(), { from: scope.fromDate, through: scope.throughDate })
     if (span === undefined) return
@@ -172,10 +174,10 @@ export function reportController(
 
   /** Prints the cards as they show. */
   function print(reportData: HTMLElement | undefined) {
-    return printOut(deps, reportData, PRINT_JOB_NAME)
+    return printOut(deps, reportData, PRINT_JOB_NAME, visit)
   }
 
-  return { scope, enter, leave, choosePatient, chooseRange, runCustomReport, print }
+  return { scope, enter, choosePatient, chooseRange, runCustomReport, print }
 }
 
 export type ReportScreen = ReturnType<typeof reportController>

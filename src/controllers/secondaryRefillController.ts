@@ -1,5 +1,6 @@
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { navigation, type Navigation } from '../app/navigation'
+import type { Visit } from '../app/visits'
 import { browser, type Browser } from '../platform/browser'
 import { ownInAppPage } from './inAppPage'
 
@@ -19,10 +20,14 @@ export function secondaryRefillController(
 ) {
   const page = ownInAppPage(deps.browser)
 
-  async function enter() {
-    await page.open(deps.config.secondaryRefillUrl, { location: false, clearCache: true, toolbar: true }, () => {
-      void deps.navigation.go('/app/features')
-    })
+  /** Opens the specialty page for this visit; its closing leads to the tiles while the visit stands. */
+  async function enter(entered: Visit) {
+    await page.open(
+      deps.config.secondaryRefillUrl,
+      { location: false, clearCache: true, toolbar: true },
+      () => void deps.navigation.go('/app/features'),
+      entered,
+    )
   }
 
   return { enter, leave: page.leave }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { controlClient } from '../../sandbox/controlClient'
 import { expect, goToHash, popup, seedLinkedMember, test, visiblePage } from './fixtures'
 
 const screen = visiblePage
@@ -77,4 +78,24 @@ test('explains auto-refill, and a patient with no prescriptions for it has nothi
   await expect(screen(page).getByText('You Have 1 Medications Enrolled In Auto-Refill')).toBeVisible()
   await expect(rx(page, '6120501')).toBeChecked()
   await expect(screen(page).getByText('You Must Agree To Terms To Save')).toBeVisible()
+})
+
+test("a patient whose settings fail to load shows no one's records and no Save", async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/autorefill')
+  await waitForSettings(page)
+  await screen(page).getByRole('checkbox', { name: 'I Agree To The Terms' }).check()
+  await expect(screen(page).getByRole('button', { name: 'Save Settings' })).toBeVisible()
+
+  const milo = 'ZGVw+milo/MDE='
+  await controlClient(sandbox.url).failNext({ path: `/AccountInfo/AutoRefills/${encodeURIComponent(milo)}`, status: 500, body: { Message: 'Down.' } })
+  await screen(page).getByLabel('Manage Auto-Refill For:').selectOption({ label: 'Milo Whitfield' })
+  await expect(popup(page)).toContainText('getting your auto refill settings')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+
+  await expect(screen(page).getByLabel('Manage Auto-Refill For:')).toHaveValue(milo)
+  await expect(screen(page).locator('.auto-refill__patient')).toHaveText('')
+  await expect(screen(page).locator('.auto-refill__panel')).not.toContainText('Dana Whitfield')
+  await expect(rx(page, '6120451')).toHaveCount(0)
+  await expect(screen(page).getByRole('button', { name: 'Save Settings' })).toHaveCount(0)
 })

@@ -1,4 +1,18 @@
-import { currentHash, expect, expectAccessible, openMenu, tapMenuEntry, test, visiblePage } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import {
+  currentHash,
+  expect,
+  expectAccessible,
+  featureTiles,
+  goToHash,
+  linkedMember,
+  logOut,
+  openMenu,
+  seedLinkedMember,
+  tapMenuEntry,
+  test,
+  visiblePage,
+} from './fixtures'
 
 test('quick refill typed without signing in, through to the submitted refill @brands', async ({ page }) => {
   await page.goto('/#/app/home')
@@ -58,4 +72,69 @@ test('every colour of the quick-refill status panel reads clearly @brands', asyn
     await expect(screen.getByRole('heading', { name: heading })).toBeVisible()
     await expectAccessible(page)
   }
+})
+
+/** Opens quick refill from the side menu and waits until it is the one page on show. */
+async function openQuickRefill(page: Page) {
+  await openMenu(page)
+  await tapMenuEntry(page, 'Scan A Prescription')
+  await expect.poll(() => currentHash(page)).toBe('#/app/scan-prescription')
+  await expect(visiblePage(page)).toHaveCount(1)
+  return visiblePage(page)
+}
+
+/** Types a refillable prescription and finds it for mail order, up to its Submit Order. */
+async function findForMail(screen: Locator) {
+  await screen.getByLabel('Prescription Number').fill('7000101')
+  await screen.getByLabel('Date of Birth').pressSequentially('07041980')
+  await screen.getByLabel('Date of Birth').blur()
+  await screen.getByLabel('Prescriptions Via').selectOption({ label: 'Mail Order' })
+  await screen.getByRole('button', { name: 'Find Refills' }).click()
+  await expect(screen.getByText('Shipping Address:')).toBeVisible()
+  await expect(screen.getByRole('button', { name: 'Submit Order' })).toBeVisible()
+}
+
+async function expectEmpty(screen: Locator) {
+  await expect(screen.getByLabel('Prescription Number')).toHaveValue('')
+  await expect(screen.getByLabel('Date of Birth')).toHaveValue('')
+  await expect(screen.getByLabel('Date of Birth')).toBeDisabled()
+  await expect(screen.getByLabel('Prescriptions Via')).toHaveCount(0)
+  await expect(screen.getByText('Shipping Address:')).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: 'Submit Order' })).toHaveCount(0)
+}
+
+test('quick refill keeps what was entered for the same member, and opens empty after a sign-out', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/features')
+  let screen = await openQuickRefill(page)
+  await findForMail(screen)
+
+  await openMenu(page)
+  await tapMenuEntry(page, 'Features')
+  await expect(featureTiles(page).first()).toBeVisible()
+  screen = await openQuickRefill(page)
+  await expect(screen.getByLabel('Prescription Number')).toHaveValue('7000101')
+  await expect(screen.getByRole('button', { name: 'Submit Order' })).toBeVisible()
+
+  await logOut(page)
+  await expectEmpty(await openQuickRefill(page))
+})
+
+test('quick refill opens empty for a member who signed in after someone else used it', async ({ page }) => {
+  await page.goto('/#/app/home')
+  const screen = await openQuickRefill(page)
+  await findForMail(screen)
+
+  await openMenu(page)
+  await tapMenuEntry(page, 'Login')
+  await expect.poll(() => currentHash(page)).toBe('#/app/home')
+  const { email, password } = linkedMember()
+  const home = visiblePage(page)
+  await home.getByLabel('Email', { exact: true }).fill(email)
+  await home.getByRole('button', { name: 'Go', exact: true }).click()
+  await home.getByLabel('Password', { exact: true }).fill(password)
+  await home.getByRole('button', { name: 'Log in', exact: true }).click()
+  await expect(featureTiles(page).first()).toBeVisible()
+
+  await expectEmpty(await openQuickRefill(page))
 })

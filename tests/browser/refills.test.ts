@@ -9,7 +9,9 @@ import {
   seedMember,
   test,
   visiblePage,
+  type Sandbox,
 } from './fixtures'
+import type { BrandId } from '../../src/templates/customs/brands'
 
 /** Opens My Refills for a member whose session is stored, and waits for the list. */
 async function openMyRefills(page: Page) {
@@ -120,4 +122,71 @@ test('a long list shows its first entries at once and the rest to its end, each 
   await screen.getByLabel('Drug 240', { exact: true }).check()
   await screen.getByLabel('Drug 1', { exact: true }).check()
   await expect(screen.getByText('$2.00 | 2 Items Selected')).toBeVisible()
+})
+
+/** How often the sandbox was asked for a refill list since its reset. */
+async function listLoads(sandboxUrl: string) {
+  const requests = await controlClient(sandboxUrl).requests()
+  return requests.filter((request) => request.method === 'GET' && request.path === '/AccountInfo/Refills').length
+}
+
+/**
+ * Taps the review's control named `text` as soon as it is in the page; resolves whether the
+ * review had finished sliding in by then.
+ */
+function tapAsSoonAsShown(page: Page, text: string) {
+  return page.evaluate((text) => {
+    let presented = false
+    document.addEventListener('ionModalDidPresent', () => (presented = true), { once: true })
+    return new Promise<boolean>((resolve) => {
+      const look = () => {
+        const target = [...document.querySelectorAll<HTMLElement>('ion-modal button, ion-modal ion-button, ion-modal a')].find(
+          (element) => element.getAttribute('aria-label') === text || element.textContent?.trim() === text,
+        )
+        if (target === undefined) return void requestAnimationFrame(look)
+        target.click()
+        resolve(presented)
+      }
+      look()
+    })
+  }, text)
+}
+
+/** My Refills with one refill ticked for mail to the home address, and the review's `tapped` tapped as it slides in. */
+async function reviewOrderTapped(page: Page, sandbox: Sandbox, brand: BrandId, tapped: string) {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openMyRefills(page)
+  await screen.getByLabel('Atorvastatin 20 MG Tablet').check()
+  await screen.getByLabel('Shipping Address:').selectOption({ label: 'Home' })
+  expect(await listLoads(sandbox.url)).toBe(1)
+  const tap = tapAsSoonAsShown(page, tapped)
+  await screen.getByRole('button', { name: 'Review Order' }).click()
+  expect(await tap, 'tapped before the review was on show').toBe(false)
+  return { screen, errors }
+}
+
+for (const [tapped, text, orders] of [
+  ['the close icon', 'Close', 0],
+  ['Submit Order', 'Submit Order', 1],
+] as const) {
+  test(`the review tapped on ${tapped} while it slides in closes once on show, and the list loads again`, async ({ page, sandbox, brand }) => {
+    const { screen, errors } = await reviewOrderTapped(page, sandbox, brand, text)
+    await expect(page.locator('ion-modal')).toHaveCount(0)
+    await expect.poll(() => listLoads(sandbox.url)).toBe(2)
+    await expect(screen.getByText('Gathering Prescription Information')).toHaveCount(0)
+    await expect(screen.getByLabel('Atorvastatin 20 MG Tablet')).not.toBeChecked()
+    expect((await controlClient(sandbox.url).orders()).refills).toHaveLength(orders)
+    if (orders > 0) await expect(page.locator('ion-alert').getByText('Refill Successful')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}
+
+test('[Edit Address] tapped while the review slides in leaves no review over My Account', async ({ page, sandbox, brand }) => {
+  const { errors } = await reviewOrderTapped(page, sandbox, brand, '[Edit Address]')
+  await expect.poll(() => currentHash(page)).toBe('#/app/my-account')
+  await expect(visiblePage(page).getByText('Select an account setting below.')).toBeVisible()
+  await expect(page.locator('ion-modal')).toHaveCount(0)
+  expect(errors).toEqual([])
 })
