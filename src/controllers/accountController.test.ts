@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beginVisit, endAllVisits, type VisitHandle } from '../app/visits'
+import { beginVisit } from '../app/visits'
 import type { AccountInfo, Dependant } from '../services/wire/account'
 import { accountController, passwordAgeLock, touchesPharmacySystem } from './accountController'
 
@@ -75,26 +75,6 @@ describe('the hub', () => {
     hub.toggleTooltip()
     hub.enter(beginVisit().visit)
     expect(hub.scope.tooltipOpen).toBe(false)
-  })
-
-  it.each([
-    ['the member has left', (_hub: ReturnType<typeof accountController>, first: VisitHandle) => first.end()],
-    ['the member came back', (hub: ReturnType<typeof accountController>, first: VisitHandle) => (first.end(), hub.enter(beginVisit().visit))],
-    ['the session has ended', () => endAllVisits()],
-  ])('a fingerprint answer that comes once %s shows no Manage Touch ID', async (_, end) => {
-    let answer!: () => void
-    // The first entry's check answers late; a later entry's never does.
-    const checks = [new Promise<void>((resolve) => (answer = resolve))]
-    const hub = accountController({
-      userService: { GetUserInformation: () => undefined, GetExpirationDates: () => undefined },
-      SecureStorageSvc: { getCanUseFingerprint: () => checks.shift() ?? new Promise<void>(() => {}) },
-    })
-    const first = beginVisit()
-    hub.enter(first.visit)
-    end(hub, first)
-    answer()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(hub.scope.canUseTouchId).toBe(false)
   })
 
   it('keeps Manage Touch ID hidden when the check fails', async () => {

@@ -41,7 +41,8 @@ const endings: [string, (screen: Awaited<ReturnType<typeof visitWithWaitingAnswe
 ]
 
 describe.each(rows)('$screen, waiting for $waitsFor', (row) => {
-  it.each(['answer', 'failure'] as const)('applies an %s while the visit stands', async (how) => {
+  const applied = row.failureShowsNothing === true ? (['answer'] as const) : (['answer', 'failure'] as const)
+  it.each(applied)('applies an %s while the visit stands', async (how) => {
     const visit = await visitWithWaitingAnswers(row)
     const before = [snapshot(visit.screen.scope), visit.table.effects()]
     visit.table.settle(visit.waiting, how)

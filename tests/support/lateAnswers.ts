@@ -12,6 +12,8 @@ export interface LateAnswerRow {
   screen: string
   /** What is waited on, as the test's title says it. */
   waitsFor: string
+  /** A failure of what is waited on shows nothing even while the visit stands, as the screen's rule says. */
+  failureShowsNothing?: boolean
   build(kit: LateAnswerKit): ScreenUnderTest
 }
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { cancelMessage, successMessageSent } from '../../../src/app/appEvents'
 import { createRootScope } from '../../../src/app/rootScope'
 import { buildConfig } from '../../../src/config/settings'
+import { accountController } from '../../../src/controllers/accountController'
 import { caregiversController } from '../../../src/controllers/caregiversController'
 import { dependantsController } from '../../../src/controllers/dependantsController'
 import {
@@ -134,6 +135,19 @@ function messageCenter(kit: LateAnswerKit, waits: 'threads' | 'message') {
 
 /** The account screens: the hub, password, personal information, household, notifications, messages. */
 export const accountScreens: LateAnswerRow[] = [
+  {
+    screen: 'My Account',
+    waitsFor: "the phone's fingerprint check",
+    // A phone without fingerprint keeps Manage Touch ID hidden, as before the check.
+    failureShowsNothing: true,
+    build: (kit) => {
+      const hub = accountController({
+        userService: { GetUserInformation: stored, GetExpirationDates: () => undefined },
+        SecureStorageSvc: { getCanUseFingerprint: () => kit.waiting(undefined) },
+      })
+      return { scope: hub.scope, enter: hub.enter }
+    },
+  },
   {
     screen: 'Personal Information',
     waitsFor: 'the states and the save',
