@@ -1,17 +1,21 @@
+import type { Visit } from '../app/visits'
 import type { Dialogs } from '../platform/dialogs'
 import type { Printer } from '../platform/printer'
 
 /**
  * Prints one element of a screen under a job name, or says with the web view's plain alert
- * that this device cannot print.
+ * that this device cannot print. Given the screen's visit, neither happens once it has ended.
  */
 export async function printOut(
   deps: { printer: Printer; dialogs: Pick<Dialogs, 'plainAlert'> },
   element: HTMLElement | undefined,
   jobName: string,
+  at?: Visit,
 ): Promise<void> {
   if (element === undefined) return
-  if (!(await deps.printer.isAvailable())) {
+  const available = await deps.printer.isAvailable()
+  if (at !== undefined && !at.current) return
+  if (!available) {
     await deps.dialogs.plainAlert('Printing Not Available')
     return
   }

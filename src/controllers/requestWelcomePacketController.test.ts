@@ -3,6 +3,7 @@ import { welcomePacket } from '../../sandbox/memberDocuments'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { memberDocumentDeps, signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeFileOpener } from '../platform/fileOpener.fake'
@@ -25,7 +26,7 @@ async function opened(email = 'linked.member@example.com', over: Partial<Request
     accountService: clients.accountService,
     ...over,
   })
-  await ctrl.enter()
+  await ctrl.enter(beginVisit().visit)
   return ctrl
 }
 
