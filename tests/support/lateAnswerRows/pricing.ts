@@ -153,13 +153,14 @@ const nextTask = () => new Promise((done) => setTimeout(done, 0))
 export const pricingScreens: LateAnswerRow[] = [
   {
     screen: 'Drug price comparison',
-    waitsFor: 'the states, the plan pharmacies, the drug lookup and the pharmacy search',
+    waitsFor: 'the states, the plan pharmacies, the drug search, the drug lookup and the pharmacy search',
     build: (kit) => {
       const { ctrl, shown } = priceComparison(kit, 'all')
       return {
         scope: shown,
         enter: (visit: Visit) => void ctrl.enter(visit),
         act: () => {
+          void ctrl.SearchDrug('Lipi', false)
           fillCombinedForm(ctrl)
           ctrl.PharmacyDrugSearch(ctrl.scope.pharmacyDrugFormInfo, false)
         },
