@@ -242,9 +242,6 @@ export function calculateCopayController(
     leave()
     visit = entered
     if (pageView) view = pageView
-    typeAhead.take()
-    copays.take()
-    searches.take()
     Object.assign(scope, startState())
     account = deps.userService.GetUserInformation()
     const features = Array.isArray(account?.Features) ? account.Features : []

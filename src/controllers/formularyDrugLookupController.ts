@@ -44,7 +44,6 @@ export function formularyDrugLookupController(
   /** Starts the form empty for a visit, and reads the plan's formulary group. */
   function enter(entered: Visit) {
     visit = entered
-    typeAhead.take()
     Object.assign(scope, startState())
     const features = deps.userService.GetUserInformation()?.Features
     const formulary = Array.isArray(features) ? features.find((feature) => feature?.FeatureId === FORMULARY_FEATURE) : undefined

@@ -685,8 +685,6 @@ export function pharmacyDrugLookupController(
   /** Starts the screen afresh: the member's plan, the states, and the plan pharmacies' cache in the background. */
   function enter(entered: Visit) {
     visit = entered
-    newestLookup = lookups.take()
-    pharmacySearches.take()
     Object.assign(scope, initialState())
     setList(emptyPharmacyList())
     genericFor = undefined
