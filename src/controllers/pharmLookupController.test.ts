@@ -237,4 +237,16 @@ describe('printing, the maps page and starting afresh', () => {
     ctrl.resetApp()
     expect(fakeLifecycle.reloads).toBe(1)
   })
+
+  it('closes a maps page that opens only once the member has left, and prints nothing then', async () => {
+    const ctrl = build()
+    const visit = beginVisit()
+    await ctrl.enter(visit.visit)
+    ctrl.openBrowser(ctrl.scope.featuredPharmacies[0])
+    const printing = ctrl.printPharmacies({ textContent: 'Linden Corner Pharmacy' } as HTMLElement)
+    visit.end()
+    await printing
+    await new Promise((done) => setTimeout(done, 0))
+    expect([fakeBrowser.pages.map((p) => p.closed), fakePrinter.jobs, fakeDialogs.shown]).toEqual([[true], [], []])
+  })
 })
