@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { seedCopayDrugs } from '../../sandbox/copayFixtures'
 import { signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { tel } from '../directives/tel'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -33,7 +34,7 @@ function setUp(service: Partial<CalculateCopayService> = {}) {
     browser: fakeBrowser,
     config: clients.config,
   })
-  ctrl.enter({ scrollToResults: () => void scrolls.push(Date.now()) })
+  ctrl.enter(beginVisit().visit, { scrollToResults: () => void scrolls.push(Date.now()) })
   return { ctrl, scope: ctrl.scope, scrolls }
 }
 

@@ -1,5 +1,6 @@
 import { format } from 'date-fns'
 import { markRaw, reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser } from '../platform/browser'
 import { dialogs, type Dialogs } from '../platform/dialogs'
@@ -188,8 +189,8 @@ function startState() {
 /**
  * The copay calculator: a drug's copay by mail order (or at the specialty pharmacy) and at the
  * pharmacies around a zip code, each marked in or out of the plan's network. Every visit starts
- * empty. Answers are applied only while the screen still waits for them: a later search, a
- * change of the drug field or leaving the screen drops the answers of what came before.
+ * empty, and an answer is applied only while its visit stands. Within a visit, a later search
+ * or a change of the drug field drops the answers of what came before.
  */
 export function calculateCopayController(
   deps: CalculateCopayDeps = {
@@ -206,6 +207,8 @@ export function calculateCopayController(
   let account: AccountInfo | undefined
   let view: CopayView = { scrollToResults: () => {} }
   let scrollTimer: ReturnType<typeof setTimeout> | undefined
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
   /** The drug type-ahead: one ticket per change of the field. */
   const typeAhead = newestOnly()
@@ -222,7 +225,7 @@ export function calculateCopayController(
     ' for assistance.'
   const showFailure = () => deps.dialogs.alert('There Was A Problem', failureText())
 
-  /** Drops the held rows, and with them any search or in-network answer still to come. */
+  /** Drops the held rows, and with them any search or in-network answer of this visit still to come. */
   function dropRows() {
     searches.take()
     clearTimeout(scrollTimer)
@@ -235,8 +238,9 @@ export function calculateCopayController(
     Object.assign(scope, { copayResult: undefined, hasCopayResult: false, loading: false })
   }
 
-  function enter(pageView?: CopayView) {
+  function enter(entered: Visit, pageView?: CopayView) {
     leave()
+    visit = entered
     if (pageView) view = pageView
     Object.assign(scope, startState())
     account = deps.userService.GetUserInformation()
@@ -247,15 +251,13 @@ export function calculateCopayController(
   }
 
   function leave() {
-    typeAhead.take()
-    dropCopayResult()
-    dropRows()
-    maps.leave()
+    clearTimeout(scrollTimer)
   }
 
   async function drugLookup(text: string) {
-    if (!scope.available) return
-    const current = typeAhead.take()
+    const at = visit
+    if (!scope.available || !at.current) return
+    const newest = typeAhead.take()
     scope.drugName = text
     scope.loadingDrugs = true
     dropRows()
@@ -269,10 +271,10 @@ export function calculateCopayController(
     try {
       reply = await service.DrugLookup(text)
     } catch {
-      if (current()) scope.loadingDrugs = false
+      if (at.current && newest()) scope.loadingDrugs = false
       return
     }
-    if (!current()) return
+    if (!at.current || !newest()) return
     scope.loadingDrugs = false
     if (reply?.StatusCode === 'SUCCESS') {
       const drugs = Array.isArray(reply.Drugs) ? reply.Drugs : []
@@ -303,10 +305,12 @@ export function calculateCopayController(
   /** The mail-order copay, or with `specialty` the copay at the specialty pharmacy. */
   async function calculateCopay(specialty = false) {
     const drug = scope.selectedDrug
-    if (!scope.available || account === undefined || !amountsTyped(drug)) return
+    const at = visit
+    if (!scope.available || !at.current || account === undefined || !amountsTyped(drug)) return
     dropRows()
     dropCopayResult()
-    const current = copays.take()
+    const newest = copays.take()
+    const current = () => at.current && newest()
     scope.isSpecialtyCopay = false
     scope.loading = true
     const amounts = buildQtyDaysSupply(drug.drugQty, drug.drugDaysSupply, 'mailOrder')
@@ -337,8 +341,9 @@ export function calculateCopayController(
       result = (await service.buildCopayResponseObject(reply))[0]
       if (result === undefined) throw new Error('The answer priced no pharmacy.')
     } catch {
-      if (!current()) return
-      scope.loading = false
+      // A failure still tells its text when the server's 401 ended the session meanwhile.
+      if (!at.failureShows || !newest()) return
+      if (current()) scope.loading = false
       await showFailure()
       return
     }
@@ -364,9 +369,13 @@ export function calculateCopayController(
 
   async function getPharmacyRadiusPricing() {
     const drug = scope.selectedDrug
-    if (!scope.available || account === undefined || !amountsTyped(drug) || !radiusFieldsValid(scope.radiusLookup)) return
+    const at = visit
+    if (!scope.available || !at.current || account === undefined || !amountsTyped(drug) || !radiusFieldsValid(scope.radiusLookup)) {
+      return
+    }
     dropRows()
-    const current = searches.take()
+    const newest = searches.take()
+    const current = () => at.current && newest()
     scope.scrollCount = 0
     scope.loadingPharmacies = true
     const amounts = buildQtyDaysSupply(drug.drugQty, drug.drugDaysSupply, 'radius')
@@ -386,7 +395,7 @@ export function calculateCopayController(
       }
       rows = await service.BuildRadiusPharmacyCopays(reply)
     } catch {
-      if (!current()) return
+      if (!at.failureShows || !newest()) return
       await showFailure()
       if (current()) scope.loadingPharmacies = false
       return
@@ -466,10 +475,12 @@ export function calculateCopayController(
 
   /** Opens the pharmacy's address on the maps page; the second address line is left out. */
   function openBrowser(pharmacy: FeaturedPharmacy | RadiusPharmacy) {
+    if (!visit.current) return
     void maps.open(
       'PharmacyAddress1' in pharmacy
         ? featuredPharmacyAddress(pharmacy)
         : mapsAddress(pharmacy.PharmAddr1, pharmacy.PharmCity, pharmacy.PharmState, pharmacy.PharmZip),
+      visit,
     )
   }
 

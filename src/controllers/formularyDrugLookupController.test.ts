@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { isFlagSet, withWholeNumberFlags } from '../services/formularyLookupService'
 import type { AccountInfo } from '../services/wire/account'
 import type { FormularyDrug, FormularyDrugQuery, FormularyDrugsReply } from '../services/wire/formulary'
@@ -28,7 +29,7 @@ function setUp() {
     },
     userService: { GetUserInformation: () => ({ Features: [{ FeatureId: 20, FeatureData: 'FG-TVRL-0420' }] }) as unknown as AccountInfo },
   })
-  ctrl.start()
+  ctrl.enter(beginVisit().visit)
   const settle = () => new Promise((done) => setTimeout(done))
   return { ctrl, asked, settle }
 }

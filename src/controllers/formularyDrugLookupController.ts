@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import {
   FORMULARY_FEATURE,
   formularyLookupService,
@@ -6,6 +7,7 @@ import {
   type FormularyDetails,
   type FormularyLookupService,
 } from '../services/formularyLookupService'
+import { newestOnly } from '../services/newestOnly'
 import { userService, type UserService } from '../services/userService'
 
 /** Texts shorter than this send nothing. */
@@ -16,6 +18,15 @@ export interface FormularyDrugLookupDeps {
   userService: Pick<UserService, 'GetUserInformation'>
 }
 
+function startState() {
+  return {
+    drugName: '',
+    drugs: [] as FormularyDetails[],
+    selectedDrug: undefined as FormularyDetails | undefined,
+    showDetails: false,
+  }
+}
+
 /**
  * The formulary drug search inside the copay calculator: a type-ahead over the plan's
  * formulary and the coverage details of the drug picked from it.
@@ -23,16 +34,17 @@ export interface FormularyDrugLookupDeps {
 export function formularyDrugLookupController(
   deps: FormularyDrugLookupDeps = { formularyLookupService, userService },
 ) {
-  const scope = reactive({
-    drugName: '',
-    drugs: [] as FormularyDetails[],
-    selectedDrug: undefined as FormularyDetails | undefined,
-    showDetails: false,
-  })
+  const scope = reactive(startState())
   let groupId = ''
+  /** The visit of the screen the search is part of; an answer is applied only while it stands. */
+  let visit: Visit = noVisit
+  /** Within a visit, only the answer to the newest change of the field is shown. */
+  const typeAhead = newestOnly()
 
-  /** Reads the plan's formulary group; the form starts empty. */
-  function start() {
+  /** Starts the form empty for a visit, and reads the plan's formulary group. */
+  function enter(entered: Visit) {
+    visit = entered
+    Object.assign(scope, startState())
     const features = deps.userService.GetUserInformation()?.Features
     const formulary = Array.isArray(features) ? features.find((feature) => feature?.FeatureId === FORMULARY_FEATURE) : undefined
     groupId = formulary?.FeatureData ?? ''
@@ -40,10 +52,13 @@ export function formularyDrugLookupController(
 
   /**
    * Runs on every change of the field: from four characters on, each change sends a request at
-   * once. An answer is shown only while the field still holds the text it was asked for, so a
-   * slow answer to an earlier text never replaces the list of the text on show.
+   * once. Only the answer to the newest change is shown, so a slow answer to an earlier text
+   * never replaces the list of the text on show.
    */
   async function drugFormularyLookup(text: string) {
+    const at = visit
+    if (!at.current) return
+    const newest = typeAhead.take()
     scope.drugName = text
     if (text.length < FORMULARY_SEARCH_MIN_LENGTH) {
       scope.drugs = []
@@ -56,7 +71,7 @@ export function formularyDrugLookupController(
     } catch {
       return
     }
-    if (scope.drugName !== text) return
+    if (!at.current || !newest()) return
     const drugs = Array.isArray(reply?.FormularyDrugs) ? reply.FormularyDrugs : []
     if (reply?.StatusCode !== 'SUCCESS' || drugs.length === 0) return
     scope.drugs = drugs.map(withWholeNumberFlags)
@@ -68,5 +83,5 @@ export function formularyDrugLookupController(
     scope.showDetails = true
   }
 
-  return { scope, start, drugFormularyLookup, selectDrug }
+  return { scope, enter, drugFormularyLookup, selectDrug }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { beginVisit } from '../app/visits'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -52,7 +53,7 @@ beforeEach(() => {
 describe('the documents list', () => {
   it('asks for the group’s documents and shows them, the card rows once answered', async () => {
     const { ctrl, groups } = setUp(answered([link('Plan Summary', 'https://docs.example/summary.pdf')]))
-    const entering = ctrl.enter()
+    const entering = ctrl.enter(beginVisit().visit)
     expect([ctrl.scope.loading, ctrl.scope.linksAnswered]).toEqual([true, false])
     await entering
     expect(groups).toEqual(['TVRL2025'])
@@ -68,7 +69,7 @@ describe('the documents list', () => {
     { case: 'a scheme in capitals', links: ['HTTPS://A.EXAMPLE/1.pdf'], download: true },
   ])('$case: download mode $download', async ({ links, download }) => {
     const { ctrl } = setUp(answered(links.map((url) => link('Doc', url))))
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope.downloadMode).toBe(download)
     const bare = (url: string) => !/https?:\/\/\S/.test(url)
     expect(ctrl.scope.links.map((l) => l.LinkUrl)).toEqual(links.map((url) => (bare(url) ? docsUrl + url : url)))
@@ -79,7 +80,7 @@ describe('the documents list', () => {
     { case: 'an answer without links', answer: answered(undefined), linksAnswered: true },
   ])('$case: no document rows, the spinner ends', async ({ answer, linksAnswered }) => {
     const { ctrl } = setUp(answer, [31])
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     expect(ctrl.scope).toMatchObject({ links: [], loading: false, linksAnswered, hasMemberIDCard: linksAnswered, hasWelcomePacket: false })
   })
 })
@@ -87,7 +88,7 @@ describe('the documents list', () => {
 describe('opening a document', () => {
   async function downloadScreen(links: FormularyLink[]) {
     const { ctrl } = setUp(answered(links))
-    await ctrl.enter()
+    await ctrl.enter(beginVisit().visit)
     return ctrl
   }
 

@@ -1,4 +1,5 @@
 import { reactive, type Component } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
 import { device, type Device } from '../platform/device'
@@ -59,21 +60,21 @@ export function formularyLookupController(
 ) {
   const scope = reactive(initialState())
   let glossary: Promise<OverlayHandle> | undefined
-  /** Counts entries, so that the links of an earlier visit never fill this one. */
-  let visit = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
-  async function enter() {
-    const thisVisit = ++visit
+  async function enter(entered: Visit) {
+    visit = entered
     Object.assign(scope, initialState())
     const account = deps.userService.GetUserInformation()
     let reply
     try {
       reply = await deps.formularyLookupService.GetFormularyList(account?.ZuzorGroupNumber ?? '')
     } catch {
-      if (thisVisit === visit) scope.loading = false
+      if (entered.current) scope.loading = false
       return
     }
-    if (thisVisit !== visit) return
+    if (!entered.current) return
     const features = Array.isArray(account?.Features) ? account.Features : []
     scope.hasMemberIDCard = features.some((feature) => feature?.FeatureId === MEMBER_ID_CARD_FEATURE)
     scope.hasWelcomePacket = features.some((feature) => feature?.FeatureId === WELCOME_PACKET_FEATURE)
@@ -89,6 +90,8 @@ export function formularyLookupController(
   }
 
   async function downloadLink(linkUrl: string) {
+    const at = visit
+    if (!at.current) return
     if (!scope.downloadMode) {
       // Only web addresses open; the browser module refuses anything else.
       await deps.browser.openSystem(linkUrl).catch(() => {})
@@ -104,6 +107,7 @@ export function formularyLookupController(
       path = file.uri
     } catch {
       await deps.dialogs.hideLoading()
+      if (!at.failureShows) return
       await deps.dialogs.alert(
         'Failure',
         'Something Went Wrong downloading the file. Check your app permission or contact a customer support representative at ' +
@@ -112,11 +116,16 @@ export function formularyLookupController(
       )
       return
     }
+    // The file came after the member left: it is not opened over another screen.
+    if (!at.current) {
+      await deps.dialogs.hideLoading()
+      return
+    }
     try {
       await deps.fileOpener.open(path, PDF)
     } catch {
       await deps.dialogs.hideLoading()
-      await deps.dialogs.alert('ERROR', 'Something went wrong opening ' + name + '.')
+      if (at.failureShows) await deps.dialogs.alert('ERROR', 'Something went wrong opening ' + name + '.')
       return
     }
     await deps.dialogs.hideLoading()
@@ -139,7 +148,6 @@ export function formularyLookupController(
   }
 
   async function leave() {
-    visit++
     await closeGlossary()
   }
 

@@ -1,8 +1,8 @@
+import type { Visit } from '../app/visits'
 import type { TlAppConfig } from '../config'
 import type { Browser } from '../platform/browser'
 import { encodeValue } from '../services/address'
 import type { FeaturedPharmacy } from '../services/wire/account'
-import { ownInAppPage } from './inAppPage'
 
 export interface MapsPageDeps {
   browser: Pick<Browser, 'openInApp'>
@@ -26,13 +26,24 @@ export function mapsPageAddress(mapsPageUrl: string, address: string): string {
 
 /**
  * Opens a pharmacy's address on the maps page in the in-app browser, without an address bar,
- * with its toolbar and its cache cleared. Closing the page leaves the screen as it was.
+ * with its toolbar and its cache cleared. Closing the page leaves the screen as it was, so the
+ * screen does not listen for it. A page that opens only once the visit it was asked for has
+ * ended is closed again; a browser that cannot open leaves the screen as it is.
  */
 export function mapsPage(deps: MapsPageDeps) {
-  const page = ownInAppPage(deps.browser)
   return {
-    open: (address: string) =>
-      page.open(mapsPageAddress(deps.config.mapsPageUrl, address), { location: false, clearCache: true, toolbar: true }),
-    leave: page.leave,
+    async open(address: string, at: Visit): Promise<void> {
+      let page
+      try {
+        page = await deps.browser.openInApp(mapsPageAddress(deps.config.mapsPageUrl, address), {
+          location: false,
+          clearCache: true,
+          toolbar: true,
+        })
+      } catch {
+        return
+      }
+      if (!at.current) await page.close().catch(() => {})
+    },
   }
 }

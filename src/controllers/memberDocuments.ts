@@ -1,3 +1,4 @@
+import type { Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { device, type Device } from '../platform/device'
 import { dialogs, type Dialogs } from '../platform/dialogs'
@@ -98,23 +99,36 @@ export interface MemberDocument {
 }
 
 /**
- * Saves the document for the member (iOS: the backed-up folder) and opens it. The result
- * line shows for two seconds; each line's own timer empties it, whatever was set since.
+ * Saves the document for the member (iOS: the backed-up folder) and opens it, within the visit
+ * it was asked in. The result line shows for two seconds; each line's own timer empties it,
+ * whatever was set since in the same visit. A file that was written only after the session
+ * ended is deleted again, as the sign-out deleted the member's other files.
  */
-export async function saveAndOpen(deps: MemberDocumentDeps, document: MemberDocument, setLine: (text: string) => void) {
+export async function saveAndOpen(
+  deps: MemberDocumentDeps,
+  document: MemberDocument,
+  setLine: (text: string) => void,
+  at: Visit,
+) {
+  if (!at.current) return
   setLine('')
   const showLine = (text: string) => {
     setLine(text)
-    setTimeout(() => setLine(''), RESULT_LINE_MS)
+    setTimeout(() => {
+      if (at.current) setLine('')
+    }, RESULT_LINE_MS)
   }
+  const kind = deps.device.isIOS ? 'syncedData' : 'data'
   let location: string | undefined
   try {
-    const directory = await deps.files.openDirectory(deps.device.isIOS ? 'syncedData' : 'data')
+    const directory = await deps.files.openDirectory(kind)
     const result = await deps.processUtilityService.SaveMemberCard(directory, document.data, document.fileName)
     if (result.StatusCode === 'SUCCESS') location = result.FileLocation
   } catch {
     // The directory could not be opened: as a file that could not be written.
   }
+  if (location !== undefined && !at.inSession) await deps.files.remove(kind, document.fileName).catch(() => {})
+  if (!at.current) return
   if (location === undefined) {
     showLine(document.notSaved)
     return
@@ -123,6 +137,6 @@ export async function saveAndOpen(deps: MemberDocumentDeps, document: MemberDocu
   try {
     await deps.fileOpener.open(location, document.mimeType)
   } catch {
-    await deps.dialogs.alert('ERROR', 'Something went wrong opening ' + document.fileName + '.')
+    if (at.failureShows) await deps.dialogs.alert('ERROR', 'Something went wrong opening ' + document.fileName + '.')
   }
 }

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { fakeBrowser } from '../platform/browser.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeLifecycle } from '../platform/lifecycle.fake'
 import { fakePrinter } from '../platform/printer.fake'
 import type { PharmLookupService } from '../services/pharmLookupService'
 import type { PharmacyListItem } from '../services/wire/pharmacies'
-import { filterPharmacies, pharmLookupController, PRINT_JOB_NAME, sortPharmacies } from './pharmLookupController'
+import { filterPharmacies, pharmLookupController, PRINT_JOB_NAME, sortPharmacies, type PharmLookupDeps } from './pharmLookupController'
 
 const clients = useSandboxClients()
 
@@ -17,8 +18,8 @@ beforeEach(async () => {
   await signInSeeded(clients, 'linked.member@example.com')
 })
 
-async function setUp(service: Partial<PharmLookupService> = {}) {
-  const ctrl = pharmLookupController({
+function build(service: Partial<PharmLookupService> = {}, over: Partial<PharmLookupDeps> = {}) {
+  return pharmLookupController({
     pharmLookupService: { ...clients.pharmLookupService, ...service },
     statesService: clients.statesService,
     userService: clients.userService,
@@ -28,8 +29,13 @@ async function setUp(service: Partial<PharmLookupService> = {}) {
     lifecycle: fakeLifecycle,
     browser: fakeBrowser,
     config: clients.config,
+    ...over,
   })
-  await ctrl.enter()
+}
+
+async function setUp(service: Partial<PharmLookupService> = {}, over: Partial<PharmLookupDeps> = {}) {
+  const ctrl = build(service, over)
+  await ctrl.enter(beginVisit().visit)
   return { ctrl, scope: ctrl.scope }
 }
 
@@ -116,6 +122,63 @@ describe('the pharmacy search', () => {
   })
 })
 
+describe('a screen kept between visits', () => {
+  /** The stored record, as the member signed in has it now. */
+  function storedRecord() {
+    const record = { ...clients.userService.GetUserInformation()! }
+    return { record, userService: { GetUserInformation: () => ({ ...record }) } }
+  }
+
+  it('keeps the typed form and the list within the session, and searches with the record read on return', async () => {
+    const stored = storedRecord()
+    const { ctrl, scope } = await setUp({}, { userService: stored.userService })
+    Object.assign(scope, { PharmacyCity: 'columbus', dropPharmacyState: 'OH' })
+    await ctrl.getPharmacies()
+    const listed = shownNames(ctrl)
+
+    stored.record.ZuzorGroupNumber = 'GRP-NEW'
+    stored.record.FeaturedPharmacies = []
+    await ctrl.resume(beginVisit().visit)
+    expect([scope.PharmacyCity, scope.dropPharmacyState, shownNames(ctrl), scope.featuredPharmacies]).toEqual(['columbus', 'OH', listed, []])
+    await ctrl.getPharmacies()
+    expect((await searchesSent()).map((query) => /GroupNumber=([^&]*)/.exec(query)?.[1])).toEqual(['TVRL2025', 'GRP-NEW'])
+  })
+
+  it('built for another member, starts from an empty form and list', async () => {
+    const { ctrl, scope } = await setUp()
+    Object.assign(scope, { PharmacyName: 'buckeye', ZipCode: '43215', dropPharmacyState: 'OH', is24Hour: true, query: 'high' })
+    await ctrl.getPharmacies()
+    await signInSeeded(clients, 'card.missing@example.com')
+    await ctrl.enter(beginVisit().visit)
+    expect(scope).toMatchObject({ PharmacyName: '', ZipCode: '', dropPharmacyState: '', is24Hour: '', query: '', pharmacies: [], answered: false })
+    expect(scope.states.length).toBeGreaterThan(0)
+  })
+
+  it('asks again on return for the states an ended visit never got, and leaves no search waiting', async () => {
+    const release: (() => void)[] = []
+    const held = <T>(answer: () => Promise<T>) => new Promise<T>((done) => release.push(() => done(answer())))
+    const ctrl = build({ GetPharmacyList: (search) => held(() => clients.pharmLookupService.GetPharmacyList(search)) }, {
+      statesService: { GetStates: () => held(() => clients.statesService.GetStates()) },
+    })
+    const scope = ctrl.scope
+    const first = beginVisit()
+    void ctrl.enter(first.visit)
+    scope.dropPharmacyState = 'OH'
+    void ctrl.getPharmacies()
+    first.end()
+    for (const answer of release.splice(0)) answer()
+    await new Promise((done) => setTimeout(done, 0))
+    expect([scope.states, scope.loading, scope.answered]).toEqual([[], true, false])
+
+    const back = ctrl.resume(beginVisit().visit)
+    expect(scope.loading).toBe(false)
+    release.splice(0).forEach((answer) => answer())
+    await back
+    expect(scope.states.map((state) => state.StateAbbr)).toContain('OH')
+    expect(fakeDialogs.shown).toEqual([])
+  })
+})
+
 describe('ordering and narrowing the list', () => {
   const pharmacy = (PharmacyName: string, State: string, Zip: string, Address = '1 Main Street'): PharmacyListItem => ({
     PharmacyName,
@@ -173,5 +236,17 @@ describe('printing, the maps page and starting afresh', () => {
     ])
     ctrl.resetApp()
     expect(fakeLifecycle.reloads).toBe(1)
+  })
+
+  it('closes a maps page that opens only once the member has left, and prints nothing then', async () => {
+    const ctrl = build()
+    const visit = beginVisit()
+    await ctrl.enter(visit.visit)
+    ctrl.openBrowser(ctrl.scope.featuredPharmacies[0])
+    const printing = ctrl.printPharmacies({ textContent: 'Linden Corner Pharmacy' } as HTMLElement)
+    visit.end()
+    await printing
+    await new Promise((done) => setTimeout(done, 0))
+    expect([fakeBrowser.pages.map((p) => p.closed), fakePrinter.jobs, fakeDialogs.shown]).toEqual([[true], [], []])
   })
 })

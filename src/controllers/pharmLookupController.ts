@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig } from '../config'
 import { browser } from '../platform/browser'
 import { dialogs, type Dialogs } from '../platform/dialogs'
@@ -53,10 +54,28 @@ export interface PharmLookupDeps extends MapsPageDeps {
   lifecycle: Pick<Lifecycle, 'reloadApp'>
 }
 
+function startForm() {
+  return {
+    PharmacyName: '',
+    PharmacyCity: '',
+    ZipCode: '',
+    /** The chosen state's abbreviation; empty for none. */
+    dropPharmacyState: '',
+    is24Hour: '' as Is24HourValue,
+    pharmacies: [] as PharmacyListItem[],
+    /** An answer has arrived. */
+    answered: false,
+    loading: false,
+    query: '',
+  }
+}
+
 /**
  * The pharmacy locator: the plan group's pharmacies by name, city, state, zip code and opening
  * hours, ordered by name and narrowed by a typed term, each with its map and phone, and the
- * list printed as it shows.
+ * list printed as it shows. The screen keeps its form and list between the visits of one
+ * session; the member's group and featured pharmacies are read from the stored record on
+ * every entry, so a search always goes out for the member signed in.
  */
 export function pharmLookupController(
   deps: PharmLookupDeps = {
@@ -72,51 +91,72 @@ export function pharmLookupController(
   },
 ) {
   const scope = reactive({
-    PharmacyName: '',
-    PharmacyCity: '',
-    ZipCode: '',
-    /** The chosen state's abbreviation; empty for none. */
-    dropPharmacyState: '',
-    is24Hour: '' as Is24HourValue,
+    ...startForm(),
     states: [] as StateItem[],
-    pharmacies: [] as PharmacyListItem[],
-    /** An answer has arrived. */
-    answered: false,
-    loading: false,
-    query: '',
     featuredPharmacies: [] as FeaturedPharmacy[],
   })
   let groupNumber = ''
   const maps = mapsPage(deps)
-  /** Only the newest search's answer replaces the list. */
+  /** Within a visit, only the newest search's answer replaces the list. */
   const searches = newestOnly()
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+  /** The states' answer has been applied; until then every entry asks for them. */
+  let statesAnswered = false
 
   /** The list as it shows: ordered by name, then narrowed by the term. */
   const shownPharmacies = computed(() => filterPharmacies(sortPharmacies(scope.pharmacies), scope.query))
 
-  async function enter() {
+  /** Copies the member's group and featured pharmacies from the stored account record. */
+  function readAccount() {
     const account = deps.userService.GetUserInformation()
     groupNumber = typeof account?.ZuzorGroupNumber === 'string' ? account.ZuzorGroupNumber : ''
     scope.featuredPharmacies = Array.isArray(account?.FeaturedPharmacies) ? account.FeaturedPharmacies : []
+  }
+
+  /** Builds the screen for a member: an empty form and list, and the states asked for. */
+  function enter(entered: Visit) {
+    visit = entered
+    Object.assign(scope, startForm(), { states: [] })
+    statesAnswered = false
+    readAccount()
+    return loadStates(entered)
+  }
+
+  /**
+   * The member is back on the kept screen in the same session: the typed form and the list stay,
+   * the account record is read again, and what an earlier visit was still waiting for is asked
+   * again (the states) or given up (a search), as its answer no longer reaches the screen.
+   */
+  function resume(entered: Visit) {
+    visit = entered
+    readAccount()
+    scope.loading = false
+    if (!statesAnswered) return loadStates(entered)
+    return Promise.resolve()
+  }
+
+  async function loadStates(at: Visit) {
     const notice = (detail: string) => deps.dialogs.notice(deps.configurationService.ErrorMessage('getting states information', detail))
     let reply
     try {
       reply = await deps.statesService.GetStates()
     } catch (error) {
+      if (!at.failureShows) return
+      if (at.current) statesAnswered = true
       await notice(failureMessage(error))
       return
     }
+    if (!at.current) return
+    statesAnswered = true
     if (reply?.StatusCode === 'SUCCESS') scope.states = Array.isArray(reply.States) ? reply.States : []
     else await notice(typeof reply?.StatusMessage === 'string' ? reply.StatusMessage : '')
   }
 
-  function leave() {
-    maps.leave()
-  }
-
   async function getPharmacies() {
-    if (scope.dropPharmacyState === '') return
-    const current = searches.take()
+    const at = visit
+    if (scope.dropPharmacyState === '' || !at.current) return
+    const newest = searches.take()
     scope.loading = true
     if (scope.is24Hour === true) scope.is24Hour = '1'
     let reply
@@ -131,10 +171,10 @@ export function pharmLookupController(
       })
     } catch {
       // The last list stays.
-      if (current()) scope.loading = false
+      if (at.current && newest()) scope.loading = false
       return
     }
-    if (!current()) return
+    if (!at.current || !newest()) return
     const pharmacies = Array.isArray(reply?.Pharmacies) ? reply.Pharmacies : []
     scope.pharmacies = pharmacies.map((item) => (item?.Phone === NO_PHONE ? { ...item, Phone: 'No Phone' } : item))
     scope.answered = true
@@ -143,7 +183,7 @@ export function pharmLookupController(
 
   /** Prints the list as it shows, when the device can print. */
   function printPharmacies(list: HTMLElement | undefined) {
-    return printOut(deps, list, PRINT_JOB_NAME)
+    return printOut(deps, list, PRINT_JOB_NAME, visit)
   }
 
   /** Starts the app afresh, which comes back to this screen with an empty form. */
@@ -152,12 +192,14 @@ export function pharmLookupController(
   }
 
   function openBrowser(pharmacy: PharmacyListItem | FeaturedPharmacy) {
+    if (!visit.current) return
     void maps.open(
       'PharmacyAddress1' in pharmacy
         ? featuredPharmacyAddress(pharmacy)
         : mapsAddress(pharmacy.Address, pharmacy.City, pharmacy.State, pharmacy.Zip),
+      visit,
     )
   }
 
-  return { scope, shownPharmacies, enter, leave, getPharmacies, printPharmacies, resetApp, openBrowser }
+  return { scope, shownPharmacies, enter, resume, getPharmacies, printPharmacies, resetApp, openBrowser }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { pharmacyDetail } from '../../tests/support/pharmacies'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import type { PharmacyDrugLookupService } from '../services/pharmacyDrugLookupService'
 import type { AccountInfo } from '../services/wire/account'
@@ -35,7 +36,7 @@ async function signedIn() {
     configurationService: clients.configuration,
     config,
   })
-  await ctrl.enter()
+  await ctrl.enter(beginVisit().visit)
   return ctrl
 }
 
@@ -224,7 +225,7 @@ function scripted() {
     config,
   }
   const ctrl = pharmacyDrugLookupController(deps)
-  void ctrl.enter()
+  void ctrl.enter(beginVisit().visit)
   /** The oldest open call of the method (matching the test, when given), taken out of the list. */
   const take = (method: string, match: (args: unknown[]) => boolean = () => true) => {
     const index = calls.findIndex((c) => c.method === method && match(c.args))

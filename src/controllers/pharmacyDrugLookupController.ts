@@ -1,4 +1,5 @@
 import { computed, reactive, shallowRef, toRaw } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
@@ -11,6 +12,7 @@ import {
 } from '../services/formularyLookupService'
 import { afterPaint } from '../services/afterPaint'
 import { failureMessage } from '../services/httpq'
+import { newestOnly } from '../services/newestOnly'
 import {
   drugNameSearch,
   genericDrugSearch,
@@ -193,15 +195,17 @@ export function pharmacyDrugLookupController(
   /** The drug whose generic equivalent `genericDrugInfo` holds. */
   let genericFor: string | undefined
 
-  /** Counts drug lookups: an answer for an earlier lookup fills nothing. */
-  let lookupSeq = 0
-  /** Counts pharmacy searches: only the latest one's answer is listed. */
-  let pharmacySeq = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+  /** Within a visit, an answer for an earlier drug lookup fills nothing. */
+  const lookups = newestOnly()
+  /** Whether no drug lookup has started since the newest one did. */
+  let newestLookup = lookups.take()
+  /** Within a visit, only the latest pharmacy search's answer is listed. */
+  const pharmacySearches = newestOnly()
   /** Counts batches (and collections for one); each row remembers the last that took it. */
   let batchSeq = 0
   const rowBatch = new WeakMap<PharmacyRow, number>()
-  /** Counts entries of the screen: answers of an earlier entry change nothing. */
-  let entrySeq = 0
 
   const failedOperation = (what: string) =>
     `getting ${what} information. Please contact ${deps.config.RegionId} Customer Service at ${deps.config.CustomerServicePhone}`
@@ -280,10 +284,13 @@ export function pharmacyDrugLookupController(
     }
   }
 
-  /** Prices a batch in one request and writes the answers into the listed rows; "ERROR" claims go once more. */
-  async function GetPharmacyPricing(rows: readonly PharmacyRow[], retry = false): Promise<void> {
-    const entry = entrySeq
-    const lookup = lookupSeq
+  /**
+   * Prices a batch in one request and writes the answers into the listed rows, while the visit
+   * it was sent in stands; "ERROR" claims go once more.
+   */
+  async function GetPharmacyPricing(rows: readonly PharmacyRow[], at: Visit, retry = false): Promise<void> {
+    if (!at.current) return
+    const sameDrug = newestLookup
     const batch = markLoading(rows)
     const priced = pricedDrug()
     const claims = priced
@@ -300,19 +307,21 @@ export function pharmacyDrugLookupController(
     try {
       answer = await service.GetPricingClaimVerbose(claims)
     } catch {
-      if (entry !== entrySeq) return
-      for (const row of [...list.value.rows, ...rows]) {
-        if (!row.ClaimCostInfo.ClaimCostLoading) continue
-        row.ClaimCostInfo.ClaimCostLoading = false
-        redraw(row)
+      if (!at.failureShows) return
+      if (at.current) {
+        for (const row of [...list.value.rows, ...rows]) {
+          if (!row.ClaimCostInfo.ClaimCostLoading) continue
+          row.ClaimCostInfo.ClaimCostLoading = false
+          redraw(row)
+        }
+        scope.pharmacyLoading = false
       }
-      scope.pharmacyLoading = false
       notice(failedOperation('pharmacy'))
       return
     }
-    if (entry !== entrySeq) return
+    if (!at.current) return
     // Priced for a drug that a later lookup has replaced: the answer fills nothing.
-    if (lookup !== lookupSeq) {
+    if (!sameDrug()) {
       endLoading(rows, batch)
       return
     }
@@ -326,8 +335,8 @@ export function pharmacyDrugLookupController(
     for (const row of retried) changed.add(row)
     for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
     for (const row of changed) redraw(row)
-    // The retry goes out once this answer's prices are on screen.
-    if (!retry && outcome.retry.length > 0) await afterThisFrame(() => GetPharmacyPricing(outcome.retry, true))
+    // The retry goes out once this answer's prices are on screen, if the visit still stands.
+    if (!retry && outcome.retry.length > 0) await afterThisFrame(() => GetPharmacyPricing(outcome.retry, at, true))
   }
 
   /** The rows a new drug is priced again at: ticked, priced, or the plan's own, on every page. */
@@ -357,7 +366,7 @@ export function pharmacyDrugLookupController(
       row.ClaimCostInfo.IsSelected = false
       redraw(row)
     }
-    if (ticked.length > 0) void GetPharmacyPricing(ticked)
+    if (ticked.length > 0) void GetPharmacyPricing(ticked, visit)
   }
 
   // ---- Drug search and pick ----
@@ -375,7 +384,8 @@ export function pharmacyDrugLookupController(
       search = text.slice(0, DRUG_SEARCH_LENGTH)
     }
     if (search === scope.currentSearch) return
-    const entry = entrySeq
+    const at = visit
+    if (!at.current) return
     scope.drugSearch = true
     scope.drugInfoLoading = true
     scope.currentSearch = search
@@ -383,12 +393,12 @@ export function pharmacyDrugLookupController(
     try {
       answer = await service.DrugSearch(drugNameSearch(search, account?.LinkToken ?? ''))
     } catch {
-      if (entry !== entrySeq) return
-      scope.drugInfoLoading = false
+      if (!at.failureShows) return
+      if (at.current) scope.drugInfoLoading = false
       notice(failedOperation('drug'))
       return
     }
-    if (entry !== entrySeq) return
+    if (!at.current) return
     if (answer?.StatusCode === 'SUCCESS' && Array.isArray(answer.Data?.Drugs)) scope.retrievedDrugList = answer.Data.Drugs
     scope.drugInfoLoading = false
   }
@@ -406,6 +416,8 @@ export function pharmacyDrugLookupController(
   // ---- The lookups ----
 
   function PharmacyDrugSearch(form: AnyForm, reprice: boolean) {
+    const at = visit
+    if (!at.current) return
     const hasDrugFields = 'selectedDrug' in form
     let lookupStarts = false
     if (hasDrugFields && hasAmount(form.quantity) && hasAmount(form.daysSupply)) {
@@ -420,12 +432,12 @@ export function pharmacyDrugLookupController(
       }
     }
     scope.usingDrugLookup = lookupStarts
-    if (lookupStarts) void DrugInfoLookUp(form as DrugFormInfo, reprice)
+    if (lookupStarts) void DrugInfoLookUp(form as DrugFormInfo, reprice, at)
 
     const pharmacyForm = form as Partial<PharmacyFormInfo>
     if (pharmacyForm.zipCode !== undefined && pharmacyForm.zipCode !== '' && pharmacyForm.selectedRadius !== undefined) {
       scope.usingPharmacyLookup = true
-      void PharmacyLookup(pharmacyForm as PharmacyFormInfo)
+      void PharmacyLookup(pharmacyForm as PharmacyFormInfo, at)
     } else {
       scope.usingPharmacyLookup = list.value.rows.length > 0
     }
@@ -440,15 +452,15 @@ export function pharmacyDrugLookupController(
     if (show) scope.showSplitViewForm = true
   }
 
-  async function DrugInfoLookUp(form: DrugFormInfo, reprice: boolean) {
+  async function DrugInfoLookUp(form: DrugFormInfo, reprice: boolean, at: Visit) {
     const drug = form.selectedDrug
     if (!isDrug(drug)) {
       scope.showSelectDrugFromListError = true
       return
     }
-    const entry = entrySeq
-    const lookup = ++lookupSeq
-    const current = () => entry === entrySeq && lookup === lookupSeq
+    const newest = (newestLookup = lookups.take())
+    /** The visit stands and no later lookup has started in it. */
+    const current = () => at.current && newest()
     scope.hasDrugInfo = true
     scope.drugLoading = true
     scope.drugInfoComplete = false
@@ -463,7 +475,7 @@ export function pharmacyDrugLookupController(
 
     const priceCollected = () => {
       if (collected.length === 0) return
-      if (list.value.rows.length > 0) void GetPharmacyPricing(collected)
+      if (list.value.rows.length > 0) void GetPharmacyPricing(collected, at)
       else endLoading(collected, collection)
     }
 
@@ -491,7 +503,8 @@ export function pharmacyDrugLookupController(
       details = undefined
     }
     if (!current()) {
-      endLoading(collected, collection)
+      // A later lookup of the same visit took over: the rows it did not take again stop waiting.
+      if (at.current) endLoading(collected, collection)
       return
     }
     if (details?.StatusCode !== 'SUCCESS') {
@@ -542,9 +555,8 @@ export function pharmacyDrugLookupController(
     scope.pharmacyFormInfo.selectedRadius = form.selectedRadius
   }
 
-  async function PharmacyLookup(form: PharmacyFormInfo) {
-    const entry = entrySeq
-    const search = ++pharmacySeq
+  async function PharmacyLookup(form: PharmacyFormInfo, at: Visit) {
+    const newest = pharmacySearches.take()
     const searched = { ...form }
     scope.selectedPageNumber = 1
     scope.pharmacyLoading = true
@@ -567,9 +579,11 @@ export function pharmacyDrugLookupController(
         extraPharmacies: lists.pharmacyNabpsMergedList.length,
       })
     } catch {
+      // A failed search may still tell its failure after a 401; nothing else of it is shown.
+      if (at.failureShows && !at.current && newest()) notice(failedOperation('pharmacy'))
       answer = undefined
     }
-    if (entry !== entrySeq || search !== pharmacySeq) return
+    if (!at.current || !newest()) return
     switch (answer?.StatusCode) {
       case 'SUCCESS': {
         UpdatePharmacyInfoDisplayForm(searched)
@@ -578,7 +592,7 @@ export function pharmacyDrugLookupController(
         )
         const next = radiusList(cached, records, lists)
         setList(next)
-        if (next.planRows.length > 0 && drugPicked()) void GetPharmacyPricing(next.planRows)
+        if (next.planRows.length > 0 && drugPicked()) void GetPharmacyPricing(next.planRows, at)
         scope.pharmacyLoading = false
         scope.pharmacySearchable = false
         scope.pharmacySearch = false
@@ -591,7 +605,7 @@ export function pharmacyDrugLookupController(
         const mail = mailOrderRows(cached, lists)
         if (mail.length > 0 && drugPicked()) {
           setList(pharmacyListOf(mail, mail))
-          void GetPharmacyPricing(mail)
+          void GetPharmacyPricing(mail, at)
           scope.pharmacySearchable = false
           scope.pharmacySearch = false
         }
@@ -655,22 +669,22 @@ export function pharmacyDrugLookupController(
 
   // ---- Entering ----
 
-  async function loadStates(entry: number) {
+  async function loadStates(at: Visit) {
     let answer
     try {
       answer = await deps.statesService.GetStates()
     } catch (error) {
-      if (entry === entrySeq) notice('getting states information', failureMessage(error))
+      if (at.failureShows) notice('getting states information', failureMessage(error))
       return
     }
-    if (entry !== entrySeq) return
+    if (!at.current) return
     if (answer?.StatusCode === 'SUCCESS') scope.states = Array.isArray(answer.States) ? answer.States : []
     else notice('getting states information', typeof answer?.StatusMessage === 'string' ? answer.StatusMessage : '')
   }
 
   /** Starts the screen afresh: the member's plan, the states, and the plan pharmacies' cache in the background. */
-  function enter() {
-    const entry = ++entrySeq
+  function enter(entered: Visit) {
+    visit = entered
     Object.assign(scope, initialState())
     setList(emptyPharmacyList())
     genericFor = undefined
@@ -681,15 +695,11 @@ export function pharmacyDrugLookupController(
     formularyGroup = formulary?.FeatureData ?? ''
     lists = planPharmacyLists(features)
     mailOrderNabps = new Set(lists.mailOrderPharmacyNabpList)
-    const started = loadStates(entry)
+    const started = loadStates(entered)
     const refreshed = account
-      ? refreshPlanPharmacies(deps, account, lists)
+      ? refreshPlanPharmacies(deps, account, lists, entered)
       : Promise.resolve()
     return Promise.all([started, refreshed]).then(() => undefined)
-  }
-
-  function leave() {
-    entrySeq++
   }
 
   return {
@@ -702,7 +712,6 @@ export function pharmacyDrugLookupController(
     busy,
     canSearch,
     enter,
-    leave,
     SearchDrug,
     SetDrug,
     setSelectedDrug,

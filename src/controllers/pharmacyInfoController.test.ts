@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { pharmacyInfoController } from './pharmacyInfoController'
 
 const clients = useSandboxClients()
@@ -17,8 +18,8 @@ const faq = (FaqTypeId: number, FaqName: string, sections: ReturnType<typeof sec
 
 describe('the FAQ and how-to texts', () => {
   it('takes the FAQ and the how-to collections, sections in priority order, bodies cleaned and headers as they are', async () => {
-    const { scope, load } = setUp()
-    const loading = load()
+    const { scope, enter } = setUp()
+    const loading = enter(beginVisit().visit)
     expect(scope.loading).toBe(true)
     await loading
     expect(scope.loading).toBe(false)
@@ -60,12 +61,41 @@ describe('the FAQ and how-to texts', () => {
 
   it.each(cases)('for %s shows what came and the error flag as the answer says', async (_, rule, expected) => {
     await clients.failNext({ ...rule, path: '/GetPharmInfo/' })
-    const { scope, load } = setUp()
-    await load()
+    const { scope, enter } = setUp()
+    await enter(beginVisit().visit)
     expect(scope.loading).toBe(false)
     expect(scope.showErr).toBe(expected.showErr)
     expect(scope.faq?.FaqName).toBe(expected.faqName)
     expect(scope.faq?.Sections.map((s) => s.Header)).toEqual(expected.faq)
     expect(scope.howTo?.Sections.map((s) => s.Header)).toEqual(expected.howTo)
+  })
+})
+
+describe('coming back to a kept screen', () => {
+  const asked = async () => (await clients.requests()).filter((r) => r.path === '/GetPharmInfo/').length
+
+  it('shows the texts it has without asking again, and asks again when the visit ended before they came', async () => {
+    const { scope, enter, resume } = setUp()
+    await enter(beginVisit().visit)
+    await resume(beginVisit().visit)
+    expect([await asked(), scope.faq?.FaqName]).toEqual([1, 'Frequently Asked Questions'])
+
+    const dropped = setUp()
+    const first = beginVisit()
+    const loading = dropped.enter(first.visit)
+    first.end()
+    await loading
+    expect([dropped.scope.loading, dropped.scope.faq]).toEqual([true, undefined])
+    await dropped.resume(beginVisit().visit)
+    expect([await asked(), dropped.scope.loading, dropped.scope.howTo?.FaqName]).toEqual([3, false, 'Using the App'])
+  })
+
+  it('built anew, forgets the error of the earlier build', async () => {
+    await clients.failNext({ path: '/GetPharmInfo/', status: 500, body: { Message: 'down' } })
+    const { scope, enter } = setUp()
+    await enter(beginVisit().visit)
+    expect(scope.showErr).toBe(true)
+    await enter(beginVisit().visit)
+    expect([scope.showErr, scope.faq?.FaqName]).toEqual([false, 'Frequently Asked Questions'])
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Visit } from '../app/visits'
 import { faqOfType, pharmacyInfoService, type createPharmacyInfoService } from '../services/pharmacyInfoService'
 import { sanitizeHtml } from '../services/sanitizeHtml'
 import type { Faq } from '../services/wire/lists'
@@ -29,7 +30,11 @@ function shown(faq: Faq | undefined, sanitize: (html: string) => string): ShownF
   }
 }
 
-/** The FAQ and the how-to screens: the server's texts, asked for once when the screen is built. */
+/**
+ * The FAQ and the how-to screens: the server's texts, asked for once when the screen is built.
+ * The texts are the same for every member; a visit that ended before they came asks again on
+ * the member's return, so the screen never waits for an answer it has dropped.
+ */
 export function pharmacyInfoController(deps: PharmacyInfoDeps = { pharmacyInfoService, sanitize: sanitizeHtml }) {
   const scope = reactive({
     faq: undefined as ShownFaq | undefined,
@@ -37,11 +42,34 @@ export function pharmacyInfoController(deps: PharmacyInfoDeps = { pharmacyInfoSe
     loading: false,
     showErr: false,
   })
+  /** An answer of the texts has been applied on this screen. */
+  let answered = false
 
-  async function load() {
+  /** Builds the screen afresh and asks for the texts; they are applied only while the visit stands. */
+  function enter(entered: Visit) {
+    answered = false
+    Object.assign(scope, { faq: undefined, howTo: undefined, loading: false, showErr: false })
+    return load(entered)
+  }
+
+  /** The member is back on the kept screen: the texts shown stay, and come again if they never came. */
+  function resume(entered: Visit) {
+    scope.loading = false
+    if (!answered) return load(entered)
+    return Promise.resolve()
+  }
+
+  async function load(at: Visit) {
     scope.loading = true
+    let reply
     try {
-      const reply = await deps.pharmacyInfoService.GetPharmacyInfo()
+      reply = await deps.pharmacyInfoService.GetPharmacyInfo()
+    } catch {
+      reply = undefined
+    }
+    if (!at.current) return
+    answered = true
+    try {
       if (reply?.StatusCode !== 'SUCCESS') {
         scope.showErr = true
       } else {
@@ -60,5 +88,5 @@ export function pharmacyInfoController(deps: PharmacyInfoDeps = { pharmacyInfoSe
     }
   }
 
-  return { scope, load }
+  return { scope, enter, resume }
 }

@@ -4,18 +4,17 @@ import type { Printer } from '../platform/printer'
 
 /**
  * Prints one element of a screen under a job name, or says with the web view's plain alert
- * that this device cannot print. With the visit the member tapped on, nothing is printed or
- * said once that visit has ended while the printer was being asked.
+ * that this device cannot print; neither happens once the visit the member tapped in has ended.
  */
 export async function printOut(
   deps: { printer: Printer; dialogs: Pick<Dialogs, 'plainAlert'> },
   element: HTMLElement | undefined,
   jobName: string,
-  visit?: Visit,
+  at: Visit,
 ): Promise<void> {
   if (element === undefined) return
   const available = await deps.printer.isAvailable()
-  if (visit !== undefined && !visit.current) return
+  if (!at.current) return
   if (!available) {
     await deps.dialogs.plainAlert('Printing Not Available')
     return

@@ -3,6 +3,7 @@ import { cardSides } from '../../sandbox/memberDocuments'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { memberDocumentDeps, signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
+import { beginVisit } from '../app/visits'
 import { buildConfig } from '../config/settings'
 import { fakeDevice } from '../platform/device.fake'
 import { fakeDialogs } from '../platform/dialogs.fake'
@@ -63,7 +64,7 @@ async function openedBy(email = 'linked.member@example.com') {
   await signIn(email)
   const ctrl = controller()
   const { surface, drawn } = recordingSurface()
-  await ctrl.enter(surface)
+  await ctrl.enter(beginVisit().visit, surface)
   return { ctrl, drawn }
 }
 
@@ -136,7 +137,7 @@ describe('the card request', () => {
     await signIn('linked.member@example.com')
     await clients.failNext({ path: cardPath, status: 500 })
     const ctrl = controller({ config: { RegionId: 'Kelvora', CustomerServicePhone: '1-800-555-0187' } })
-    await ctrl.enter(recordingSurface().surface)
+    await ctrl.enter(beginVisit().visit, recordingSurface().surface)
     expect(fakeDialogs.shown).toEqual([
       {
         kind: 'notice',
@@ -150,7 +151,9 @@ describe('the card request', () => {
   it('drops an answer that comes after the member left the screen', async () => {
     await signIn('card.damaged@example.com')
     const ctrl = controller()
-    const entering = ctrl.enter(recordingSurface().surface)
+    const visit = beginVisit()
+    const entering = ctrl.enter(visit.visit, recordingSurface().surface)
+    visit.end()
     ctrl.leave()
     await entering
     expect(ctrl.scope).toMatchObject({ loadingCard: true, error: false, frontImage: '' })
@@ -160,9 +163,9 @@ describe('the card request', () => {
   it('asks again on every entry, starting from the wait', async () => {
     await signIn('linked.member@example.com')
     const ctrl = controller()
-    await ctrl.enter(recordingSurface().surface)
+    await ctrl.enter(beginVisit().visit, recordingSurface().surface)
     ctrl.leave()
-    const again = ctrl.enter(recordingSurface().surface)
+    const again = ctrl.enter(beginVisit().visit, recordingSurface().surface)
     expect(ctrl.scope).toMatchObject({ loadingCard: true, joinedCard: null, frontImage: '' })
     await again
     expect(ctrl.scope.joinedCard).not.toBeNull()
@@ -259,20 +262,25 @@ describe('Request New Card', () => {
     ])
   })
 
-  it('sends no second order while one is running, also after the screen is entered again', async () => {
+  it('sends no second order while one is running, and tells an order only in the visit that sent it', async () => {
     const { ctrl } = await openedBy()
     const first = ctrl.requestNewCard()
     const second = ctrl.requestNewCard()
-    ctrl.leave()
-    const entering = ctrl.enter(recordingSurface().surface)
-    expect(ctrl.scope.loading).toBe(true)
-    const third = ctrl.requestNewCard()
-    await Promise.all([first, second, third, entering])
-    expect(await sent(newCardPath)).toHaveLength(1)
-    expect(fakeDialogs.shown).toHaveLength(1)
+    await Promise.all([first, second])
+    expect([(await sent(newCardPath)).length, fakeDialogs.shown.length]).toEqual([1, 1])
 
-    await ctrl.requestNewCard()
-    expect(await sent(newCardPath)).toHaveLength(2)
+    const leaving = beginVisit()
+    await ctrl.enter(leaving.visit, recordingSurface().surface)
+    const unanswered = ctrl.requestNewCard()
+    leaving.end()
+    ctrl.leave()
+    const entering = ctrl.enter(beginVisit().visit, recordingSurface().surface)
+    expect(ctrl.scope.loading).toBe(false)
+    const again = ctrl.requestNewCard()
+    await Promise.all([unanswered, again, entering])
+    expect(await sent(newCardPath)).toHaveLength(3)
+    expect(fakeDialogs.shown).toHaveLength(2)
+    expect(ctrl.scope.loading).toBe(false)
   })
 })
 
@@ -281,7 +289,7 @@ describe('a brand without the card service', () => {
     await signIn('linked.member@example.com')
     const kelvora = createConfigurationService(buildConfig(brandConfigs.kelvora, {}, clients.sandbox.url))
     const ctrl = controller({ configurationService: kelvora })
-    await ctrl.enter(recordingSurface().surface)
+    await ctrl.enter(beginVisit().visit, recordingSurface().surface)
     await ctrl.requestNewCard()
     expect(ctrl.scope).toMatchObject({ available: false, loadingCard: false, loading: false, error: false, notFound: false })
     expect((await clients.requests()).filter((r) => r.path !== '/Login' && r.path !== '/AccountInfo')).toEqual([])

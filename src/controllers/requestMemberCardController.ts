@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { accountService, type AccountService } from '../services/accountService'
 import { blobFromBase64 } from '../services/base64'
 import { MEMBER_CARD_FILE } from '../services/memberFiles'
@@ -83,10 +84,10 @@ export function requestMemberCardController(
     cardDownloadMessage: '',
   })
 
-  /** Counts entries and leavings, so an answer meant for an earlier entry is dropped. */
-  let entries = 0
-  /** Outlives an entry, so that coming back to the screen cannot start a second order. */
-  let ordering = false
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
+  /** The visit whose new-card order is under way: it sends no second one until the answer is in. */
+  let orderingIn: Visit = noVisit
 
   function dropImages() {
     for (const address of [scope.frontImage, scope.backImage]) if (address !== '') URL.revokeObjectURL(address)
@@ -95,26 +96,31 @@ export function requestMemberCardController(
     scope.joinedCard = null
   }
 
-  function fail() {
-    dropImages()
-    scope.error = true
-    scope.loadingCard = false
-    return cardServiceFailureNotice(deps)
+  /** The card cannot be shown: the error text, and the notice while the failure may still be told. */
+  function fail(at: Visit) {
+    if (at.current) {
+      dropImages()
+      scope.error = true
+      scope.loadingCard = false
+    }
+    if (at.failureShows) return cardServiceFailureNotice(deps)
   }
 
-  async function enter(surface: DrawingSurface) {
-    const entry = ++entries
+  async function enter(entered: Visit, surface: DrawingSurface) {
+    visit = entered
     dropImages()
-    Object.assign(scope, { loadingCard: true, loading: ordering, notFound: false, error: false, cardDownloadMessage: '' })
+    Object.assign(scope, { loadingCard: true, loading: false, notFound: false, error: false, cardDownloadMessage: '' })
     if (!scope.available) {
       scope.loadingCard = false
       return
     }
     const answer = await askCardService(deps, deps.accountService.RequestNewMemberCard)
-    if (entry !== entries) return
+    // A request that failed may still be told after a 401; any answer else only during the visit.
+    if (answer === undefined) return fail(entered)
+    if (!entered.current) return
 
     const card = readCardAnswer(answer)
-    if (card.kind === 'failed') return fail()
+    if (card.kind === 'failed') return fail(entered)
     if (card.kind === 'notFound') {
       scope.notFound = true
       scope.loadingCard = false
@@ -126,7 +132,7 @@ export function requestMemberCardController(
       front = blobFromBase64(card.front, 'image/png')
       back = blobFromBase64(card.back, 'image/png')
     } catch {
-      return fail()
+      return fail(entered)
     }
     scope.frontImage = URL.createObjectURL(front)
     scope.backImage = URL.createObjectURL(back)
@@ -136,18 +142,17 @@ export function requestMemberCardController(
     let joined: Blob
     try {
       const [frontPicture, backPicture] = await Promise.all([surface.loadPicture(front), surface.loadPicture(back)])
-      if (entry !== entries) return
+      if (!entered.current) return
       joined = await joinCardSides(surface, frontPicture, backPicture)
     } catch {
-      if (entry !== entries) return
-      return fail()
+      if (!entered.current) return
+      return fail(entered)
     }
-    if (entry !== entries) return
+    if (!entered.current) return
     scope.joinedCard = markRaw(joined)
   }
 
   function leave() {
-    entries++
     dropImages()
   }
 
@@ -165,22 +170,30 @@ export function requestMemberCardController(
           'There was an error downloading your replacement card. Please contact member services for help getting a replacement card.',
       },
       (text) => (scope.cardDownloadMessage = text),
+      visit,
     )
   }
 
-  /** Orders a new card by mail; a second order waits until the first has its answer. */
+  /**
+   * Orders a new card by mail; within a visit, a second order waits until the first has its
+   * answer. The answer is told only in the visit that sent the order.
+   */
   async function requestNewCard() {
-    if (!scope.available || ordering) return
-    ordering = true
+    const at = visit
+    if (!scope.available || !at.current || orderingIn === at) return
+    orderingIn = at
     scope.loading = true
-    let ordered = false
+    let ordered: boolean
+    let failed = false
     try {
       ordered = (await deps.accountService.RequestNewCard())?.StatusCode === 'SUCCESS'
     } catch {
       ordered = false
+      failed = true
     }
-    ordering = false
-    scope.loading = false
+    if (orderingIn === at) orderingIn = noVisit
+    if (failed ? !at.failureShows : !at.current) return
+    if (at.current) scope.loading = false
     if (ordered) await deps.dialogs.alert('Success', 'You have successfully requested a new card.')
     else
       await deps.dialogs.alert(

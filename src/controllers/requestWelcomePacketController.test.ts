@@ -3,6 +3,7 @@ import { welcomePacket } from '../../sandbox/memberDocuments'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { memberDocumentDeps, signInSeeded } from '../../tests/support/memberDocuments'
 import { useSandboxClients, type FailNextRule } from '../../tests/support/sandboxClients'
+import { beginVisit, endAllVisits } from '../app/visits'
 import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { fakeFileOpener } from '../platform/fileOpener.fake'
@@ -25,7 +26,7 @@ async function opened(email = 'linked.member@example.com', over: Partial<Request
     accountService: clients.accountService,
     ...over,
   })
-  await ctrl.enter()
+  await ctrl.enter(beginVisit().visit)
   return ctrl
 }
 
@@ -84,6 +85,14 @@ describe('the welcome packet', () => {
     expect(fakeDialogs.shown).toEqual([
       { kind: 'alert', title: 'ERROR', text: 'Something went wrong opening welcomepacket.pdf.' },
     ])
+  })
+
+  it('deletes a packet written only after the session ended, and opens nothing', async () => {
+    const ctrl = await opened()
+    const saving = ctrl.downloadPdf()
+    endAllVisits()
+    await saving
+    expect([fakeFiles.written.has('data/welcomepacket.pdf'), fakeFileOpener.opened, ctrl.scope.welcomePacketDownloadMessage]).toEqual([false, [], ''])
   })
 
   it('shows the error line when the packet cannot be saved', async () => {

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue'
+import { noVisit, type Visit } from '../app/visits'
 import { accountService, type AccountService } from '../services/accountService'
 import { blobFromBase64 } from '../services/base64'
 import { WELCOME_PACKET_FILE } from '../services/memberFiles'
@@ -42,10 +43,11 @@ export function requestWelcomePacketController(
     welcomePacketDownloadMessage: '',
   })
 
-  let entries = 0
+  /** The visit the screen was entered with; every answer is applied only while it stands. */
+  let visit: Visit = noVisit
 
-  async function enter() {
-    const entry = ++entries
+  async function enter(entered: Visit) {
+    visit = entered
     Object.assign(scope, {
       loadingWelcomePacket: true,
       notFound: false,
@@ -58,7 +60,13 @@ export function requestWelcomePacketController(
       return
     }
     const answer = await askCardService(deps, deps.accountService.RequestNewWelcomePacket)
-    if (entry !== entries) return
+    // A request that failed may still be told after a 401; any answer else only during the visit.
+    if (answer === undefined) {
+      if (entered.current) Object.assign(scope, { loadingWelcomePacket: false, error: true })
+      if (entered.failureShows) await cardServiceFailureNotice(deps)
+      return
+    }
+    if (!entered.current) return
 
     const packet = readPacketAnswer(answer)
     let pdf: Blob | undefined
@@ -80,10 +88,6 @@ export function requestWelcomePacketController(
     }
   }
 
-  function leave() {
-    entries++
-  }
-
   async function downloadPdf() {
     if (scope.welcomePacket === null) return
     await saveAndOpen(
@@ -97,8 +101,9 @@ export function requestWelcomePacketController(
           'There was an error downloading your replacement welcome packet. Please contact member services for help getting a replacement welcome packet.',
       },
       (text) => (scope.welcomePacketDownloadMessage = text),
+      visit,
     )
   }
 
-  return { scope, enter, leave, downloadPdf }
+  return { scope, enter, downloadPdf }
 }

@@ -1,3 +1,4 @@
+import type { Visit } from '../app/visits'
 import type { TlAppConfig } from '../config'
 import type { Dialogs } from '../platform/dialogs'
 import type { ConfigurationService } from './configurationService'
@@ -108,12 +109,15 @@ export interface PlanPharmacyRefreshDeps {
 
 /**
  * Fetches the plan pharmacies' details again when the cache does not hold exactly the plan's
- * numbers, and stores them. A failed fetch keeps what the cache held and says so.
+ * numbers, and stores them. A failed fetch keeps what the cache held and says so. Given the
+ * visit of the screen that asked, the answer is stored only while that visit stands, and a
+ * failure told only while it may be (see `Visit`).
  */
 export async function refreshPlanPharmacies(
   deps: PlanPharmacyRefreshDeps,
   account: Pick<AccountInfo, 'LinkToken' | 'ZuzorSubscriberNum'>,
   lists: PlanPharmacyLists,
+  at?: Visit,
 ): Promise<void> {
   const service = deps.pharmacyDrugLookupService
   if (!CheckIfNabpsNeedRefresh(service.GetSavedNabpPharmacyInfo(), lists.pharmacyNabpsMergedList)) return
@@ -121,6 +125,7 @@ export async function refreshPlanPharmacies(
   try {
     answer = await service.GetPharmacyInfoByNabp(account.LinkToken, lists.pharmacyNabpsMergedList, account.ZuzorSubscriberNum)
   } catch {
+    if (at !== undefined && !at.failureShows) return
     const operation =
       'getting featured pharmacy information. Please contact ' +
       deps.config.RegionId +
@@ -129,7 +134,7 @@ export async function refreshPlanPharmacies(
     await deps.dialogs.notice(deps.configurationService.ErrorMessage(operation))
     return
   }
-  if (answer?.StatusCode !== 'SUCCESS') return
+  if (answer?.StatusCode !== 'SUCCESS' || (at !== undefined && !at.current)) return
   const records = Array.isArray(answer.Data) ? answer.Data : []
   service.SetSavedNabpPharmacyInfo(SetIconsAndItemsInList(records, lists.mailOrderPharmacyNabpList))
 }
