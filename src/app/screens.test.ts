@@ -37,6 +37,8 @@ describe('screen visits', () => {
       ['willEnter', 'willLeave', 'didLeave', 'willEnter', 'willLeave', 'didLeave'], ['enter', 'leave', 'resume', 'leave'], [false, false]],
     ['a kept screen is built anew once another member has signed in', false,
       ['willEnter', 'willLeave', 'didLeave', 'signIn', 'willEnter'], ['enter', 'leave', 'enter'], [false, true]],
+    ['a visit ends as its page starts to leave', true,
+      ['willEnter', 'willLeave'], ['enter', 'leave'], [false]],
     ['a leaving reported after the member is back ends the earlier visit, not the new one', true,
       ['willEnter', 'willLeave', 'willEnter', 'didLeave'], ['enter', 'leave', 'enter'], [false, true]],
     ['the visit after such a late report still ends when it goes', true,

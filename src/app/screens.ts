@@ -20,22 +20,20 @@ export interface ScreenEntryOptions {
 
 /**
  * The visits of one page, as the page's life events report them. Each entry begins a visit
- * (see visits.ts), handed to the screen; it ends when the page is left or goes. A fresh screen
- * is built on every entry, any other only on its first and again once the session has changed
- * (another member signed in), and is otherwise resumed. Ionic reports a leaving when its
- * transition has ended, which can be after the member is already back on the page: that
- * leaving is run before the new entry, and its late report is then ignored, so it never ends
- * the new visit.
+ * (see visits.ts), handed to the screen; it ends as soon as the page starts to leave, so an
+ * answer landing while the page slides away is not applied, or when the page goes. A fresh
+ * screen is built on every entry, any other only on its first and again once the session has
+ * changed (another member signed in), and is otherwise resumed. Ionic reports that a leaving has
+ * ended once its transition is over, which can be after the member is already back on the
+ * page: that late report is ignored, so it never ends the new visit.
  */
 export function screenVisits(options: ScreenEntryOptions) {
   const session = options.session ?? (() => userService.GetUser())
   let built = false
   let builtIn: unknown
   let current: VisitHandle | undefined
-  /** The page is going: Ionic has said it will leave and not yet that it has. */
-  let leaving = false
-  /** A leaving was run at a new entry; Ionic's report of it is still to come. */
-  let reportDue = false
+  /** Leavings Ionic has begun and not yet reported over. */
+  let reportsDue = 0
 
   const end = () => {
     if (current === undefined) return
@@ -60,25 +58,19 @@ export function screenVisits(options: ScreenEntryOptions) {
   }
   return {
     willEnter() {
-      if (leaving) {
-        leaving = false
-        reportDue = true
-        end()
-      }
       rebuildCurrent = build
       // Mounting a kept screen has begun its first visit already.
       if (current === undefined) enter()
     },
     willLeave() {
-      leaving = true
+      reportsDue++
+      end()
     },
     didLeave() {
-      if (reportDue && !leaving) {
-        reportDue = false
+      if (reportsDue > 0) {
+        reportsDue--
         return
       }
-      leaving = false
-      reportDue = false
       end()
     },
     /** The page is taken down (a sign-out clears every page): its visit ends with it. */
