@@ -6,7 +6,7 @@ import { join, relative, resolve, extname } from 'node:path'
 import { brandConfigs, type BrandId } from './src/templates/customs/brands.ts'
 import { importsApart } from './scripts/vite/importsApart.ts'
 import { noTopLevelAwait } from './scripts/vite/noTopLevelAwait.ts'
-import { configuredServers, contentSecurityPolicy, phoneBuildProblems } from './src/config/buildPolicy.ts'
+import { brandBuildProblems, configuredServers, contentSecurityPolicy, phoneBuildProblems } from './src/config/buildPolicy.ts'
 
 const srcDir = resolve(import.meta.dirname, 'src')
 
@@ -87,6 +87,8 @@ export default defineConfig(({ mode, command }) => {
   // The build's settings: the .env files of its mode, overridden by the environment.
   const env = loadEnv(mode, import.meta.dirname, 'VITE_')
   const brand = brandFrom(env.VITE_BRAND)
+  const brandProblems = brandBuildProblems(brandConfigs[brand])
+  if (brandProblems.length > 0) throw new Error(`The brand's configuration is wrong:\n  ${brandProblems.join('\n  ')}`)
   // "--mode phone" builds for the phone projects, which talk to the firm's own servers only.
   if (mode === 'phone') {
     const problems = phoneBuildProblems(brandConfigs[brand], env)

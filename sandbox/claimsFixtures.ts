@@ -143,7 +143,7 @@ export function seedPharmacies(): SeedPharmacy[] {
       mail.push({
         detail: {
           Nabp: plan.nabp,
-          Npi: plan.nabp === '4455102' ? '1548273960' : '1548273961',
+          Npi: plan.nabp === '4455102' ? '1548273964' : '1548273972',
           PharmacyName: plan.name,
           PharmAddr1: plan.nabp === '4455102' ? '2200 Distribution Way' : '75 Commerce Park',
           PharmAddr2: null,

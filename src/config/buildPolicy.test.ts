@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { brandConfigs } from '../templates/customs/brands'
-import { configuredServers, contentSecurityPolicy, phoneBuildProblems } from './buildPolicy'
+import { brandBuildProblems, configuredServers, contentSecurityPolicy, phoneBuildProblems } from './buildPolicy'
 import { sandboxTokens } from './settings'
 
 const member = 'https://members.ondessa.example/WebsiteExternalSvc/v22.0/'
@@ -83,6 +83,21 @@ describe('a phone build', () => {
       rmSync(out, { recursive: true, force: true })
     }
   }, 30_000)
+})
+
+describe('every build', () => {
+  it.each(Object.entries(brandConfigs))('of %s carries valid prescriber and mail-order NPIs', (_, brand) => {
+    expect(brandBuildProblems(brand)).toEqual([])
+  })
+
+  it.each([
+    ['claimsPrescriberNpi', '1710293847'],
+    ['mailorderNpi', '1548273960'],
+  ] as const)('refuses a brand whose %s is %s, which fails its check digit', (key, npi) => {
+    expect(brandBuildProblems({ ...brandConfigs.ondessa, [key]: npi })).toEqual([
+      `${key} of Ondessa ("${npi}") is not a valid NPI`,
+    ])
+  })
 })
 
 describe("the page's policy", () => {

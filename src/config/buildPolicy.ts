@@ -1,3 +1,4 @@
+import { isValidNpi } from './npi'
 import { sandboxTokens, type BuildSettings } from './settings'
 import type { BrandConfig } from './types'
 
@@ -96,6 +97,17 @@ export function phoneBuildProblems(brand: BrandConfig, env: BuildSettings): stri
     return []
   })
   return [...servers, ...tokens, ...pages]
+}
+
+/**
+ * What keeps any build of a brand from being made: the prescriber NPI of the pricing claims
+ * and the mail-order pharmacy's NPI must be valid NPIs, or the claims system refuses every
+ * price check. Empty when nothing does.
+ */
+export function brandBuildProblems(brand: BrandConfig): string[] {
+  return (['claimsPrescriberNpi', 'mailorderNpi'] as const).flatMap((key) =>
+    isValidNpi(brand[key]) ? [] : [`${key} of ${brand.RegionId} ("${brand[key]}") is not a valid NPI`],
+  )
 }
 
 /** The server addresses a build's settings name for the brand; a build without them talks to the sandbox on its own origin. */

@@ -86,7 +86,7 @@ describe('quantity and days supply', () => {
     scope.radiusLookup.radius = '1'
     await ctrl.getPharmacyRadiusPricing()
     const [copay] = await sentTo('/api/pricing/CopayRequest')
-    expect(copay.body).toMatchObject({ Quantity: 90000, Dayssupply: 90, Dob: '04-12-1979', IsSpecialty: false, Pharmacynpi: ['1548273960'] })
+    expect(copay.body).toMatchObject({ Quantity: 90000, Dayssupply: 90, Dob: '04-12-1979', IsSpecialty: false, Pharmacynpi: ['1548273964'] })
     const [radius] = await sentTo('/api/pricing/PriceRadiusRequest/')
     const [first, second] = radius.body as RadiusPriceRequest[]
     expect(first.RadiusRequest).toMatchObject({ Quantity: 30000, Dayssupply: 30, Zipcode: '43215', Radius: '1' })
@@ -208,7 +208,7 @@ describe('the mail-order copay', () => {
     await ctrl.calculateCopay(true)
     const sent = (await sentTo('/api/pricing/CopayRequest')).map((r) => r.body as CopayPriceRequest)
     expect(sent.map((body) => [body.Pharmacynpi, body.IsSpecialty])).toEqual([
-      [['1548273960'], false],
+      [['1548273964'], false],
       [['OND4417203'], true],
     ])
     expect([scope.isSpecialtyCopay, scope.copayResult?.brand.Copay]).toEqual([true, 150])

@@ -10,7 +10,7 @@ export const ondessa: BrandConfig = {
     '0312745', '0320168', '0501193', '0598120', '1036473', '1425391',
     '1833027', '2301948', '3145560', '4412893', '5370012',
   ],
-  mailorderNpi: '1548273960',
+  mailorderNpi: '1548273964',
   specialtyNpi: 'OND4417203',
   soapPharmacy: 'Ondessa',
   pharmacyRegion: 20,
@@ -18,7 +18,7 @@ export const ondessa: BrandConfig = {
   usingBatching: true,
   ageToShowLinkMessaging: 13,
   copayPhysicianNpi: '1982736450',
-  claimsPrescriberNpi: '1710293847',
+  claimsPrescriberNpi: '1710293840',
   servers: {
     endPoint: '/WebsiteExternalSvc/v22.0/',
     calculateCopayEndpoint: '/CopayService/',
