@@ -1,10 +1,10 @@
 import type { Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
-import { device, type Device } from '../platform/device'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { fileOpener, type FileOpener } from '../platform/fileOpener'
 import { files, type Files } from '../platform/files'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
+import { MEMBER_FILES_DIRECTORY } from '../services/memberFiles'
 import { processUtilityService } from '../services/processUtilityService'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
@@ -25,7 +25,6 @@ export interface MemberDocumentDeps {
   files: Files
   processUtilityService: typeof processUtilityService
   fileOpener: FileOpener
-  device: Pick<Device, 'isIOS'>
 }
 
 export const memberDocumentDeps: MemberDocumentDeps = {
@@ -36,7 +35,6 @@ export const memberDocumentDeps: MemberDocumentDeps = {
   files,
   processUtilityService,
   fileOpener,
-  device,
 }
 
 /** A brand without the card service's address or token has no card and no packet to show. */
@@ -99,7 +97,7 @@ export interface MemberDocument {
 }
 
 /**
- * Saves the document for the member (iOS: the backed-up folder) and opens it, within the visit
+ * Saves the document for the member where no backup takes it and opens it, within the visit
  * it was asked in. The result line shows for two seconds; each line's own timer empties it,
  * whatever was set since in the same visit. A file that was written only after the session
  * ended is deleted again, as the sign-out deleted the member's other files.
@@ -118,7 +116,7 @@ export async function saveAndOpen(
       if (at.current) setLine('')
     }, RESULT_LINE_MS)
   }
-  const kind = deps.device.isIOS ? 'syncedData' : 'data'
+  const kind = MEMBER_FILES_DIRECTORY
   let location: string | undefined
   try {
     const directory = await deps.files.openDirectory(kind)

@@ -175,9 +175,9 @@ describe('the card request', () => {
 
 describe('Download Card', () => {
   it.each([
-    ['android', 'data'],
-    ['ios', 'syncedData'],
-  ] as const)('on %s saves the joined picture as "MemberCard.jpg" in the %s folder and opens it as image/jpeg', async (platform, folder) => {
+    ['android', 'cache'],
+    ['ios', 'cache'],
+  ] as const)('on %s saves the joined picture as "MemberCard.jpg" in the %s folder, which no backup takes, and opens it as image/jpeg', async (platform, folder) => {
     fakeDevice.platform = platform
     const { ctrl } = await openedBy()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -209,7 +209,7 @@ describe('Download Card', () => {
     const { ctrl } = await openedBy()
     fakeFileOpener.failOpen = true
     await ctrl.downloadCard()
-    expect(fakeFiles.written.has('data/MemberCard.jpg')).toBe(true)
+    expect(fakeFiles.written.has('cache/MemberCard.jpg')).toBe(true)
     expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: 'Something went wrong opening MemberCard.jpg.' }])
   })
 

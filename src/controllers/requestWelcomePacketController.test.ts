@@ -41,9 +41,9 @@ describe('the welcome packet', () => {
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await ctrl.downloadPdf()
-    const saved = fakeFiles.written.get('data/welcomepacket.pdf')
+    const saved = fakeFiles.written.get('cache/welcomepacket.pdf')
     expect(Buffer.from(await saved!.arrayBuffer()).toString('base64')).toBe(welcomePacket)
-    expect(fakeFileOpener.opened).toEqual([{ path: 'file:///fake/data/welcomepacket.pdf', mimeType: 'application/pdf' }])
+    expect(fakeFileOpener.opened).toEqual([{ path: 'file:///fake/cache/welcomepacket.pdf', mimeType: 'application/pdf' }])
     expect(ctrl.scope.welcomePacketDownloadMessage).toBe(
       'Successfully downloaded your replacement welcome packet. Please check your device file system.',
     )
@@ -92,7 +92,7 @@ describe('the welcome packet', () => {
     const saving = ctrl.downloadPdf()
     endAllVisits()
     await saving
-    expect([fakeFiles.written.has('data/welcomepacket.pdf'), fakeFileOpener.opened, ctrl.scope.welcomePacketDownloadMessage]).toEqual([false, [], ''])
+    expect([fakeFiles.written.has('cache/welcomepacket.pdf'), fakeFileOpener.opened, ctrl.scope.welcomePacketDownloadMessage]).toEqual([false, [], ''])
   })
 
   it('shows the error line when the packet cannot be saved', async () => {

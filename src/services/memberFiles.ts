@@ -6,6 +6,9 @@ export const WELCOME_PACKET_FILE = 'welcomepacket.pdf'
 /** The folder that holds the message attachments, each under its own name. */
 export const ATTACHMENT_FOLDER = 'attachments'
 
+/** Where those files are written: the app's cache directory, which neither phone backs up. */
+export const MEMBER_FILES_DIRECTORY: DirectoryKind = 'cache'
+
 /** Every directory such a file may have been written to, by this build or an earlier one. */
 const EVERY_DIRECTORY: readonly DirectoryKind[] = ['data', 'syncedData', 'cache']
 

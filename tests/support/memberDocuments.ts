@@ -1,6 +1,5 @@
 import { seededMember } from '../../sandbox/fixtures'
 import type { MemberDocumentDeps } from '../../src/controllers/memberDocuments'
-import { fakeDevice } from '../../src/platform/device.fake'
 import { fakeDialogs } from '../../src/platform/dialogs.fake'
 import { fakeFileOpener } from '../../src/platform/fileOpener.fake'
 import { fakeFiles } from '../../src/platform/files.fake'
@@ -24,6 +23,5 @@ export function memberDocumentDeps(clients: SandboxClients): MemberDocumentDeps 
     files: fakeFiles,
     processUtilityService,
     fileOpener: fakeFileOpener,
-    device: fakeDevice,
   }
 }
