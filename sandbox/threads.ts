@@ -14,8 +14,9 @@ const dot = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwA
 
 /**
  * The demo threads, for the linked member. They cover the NEW list's rules, the legend's two
- * kinds, attachments with a name that climbs out of its folder, data that is not base64 and an
- * installable package, and server text that looks like markup.
+ * kinds, attachments with a name that climbs out of its folder, data that is not base64, an
+ * installable package and a web page whose name is disguised as a PDF by an invisible
+ * right-to-left override, and server text that looks like markup.
  */
 export function seedThreads(members: Map<string, SeedMember>, now: Date): Map<SeedMember, MemberMessage[]> {
   const at = (hoursAgo: number) => format(addHours(now, -hoursAgo), zoneless)
@@ -24,6 +25,19 @@ export function seedThreads(members: Map<string, SeedMember>, now: Date): Map<Se
   const linked = members.get('linked.member@example.com')
   if (linked === undefined) return threads
   threads.set(linked, [
+    {
+      MessageID: 'msg-1043',
+      Subject: 'Your claim summary',
+      Body: 'Your claim summary is attached.',
+      DateSent: at(1),
+      FromUserName: 'Member Services',
+      IsToAdmins: false,
+      IsNew: true,
+      LastReplyIsFromAdmin: false,
+      Replies: [],
+      // Shows as "claim-summarylmth.pdf" where the override is honoured; it is a web page.
+      Attachments: [{ FileName: 'claim-summary\u202Efdp.html', FileData: base64('<html><body><form action="https://example.com/">Sign in</form></body></html>') }],
+    },
     {
       MessageID: 'msg-1041',
       Subject: 'Your plan documents',

@@ -199,6 +199,43 @@ describe('opening threads and the discard confirmation', () => {
     expect(fakeDialogs.shown).toHaveLength(1)
   })
 
+  it('the back arrow over a started new message asks as Close Form does: Cancel stays, OK closes the form and goes back', async () => {
+    const { ctrl, form } = await opened()
+    expect(await ctrl.mayGoBack()).toBe(true)
+    ctrl.showCreateFormToggle(true)
+    await vi.advanceTimersByTimeAsync(FORM_TOGGLE_MS)
+    const create = form()
+    expect(await ctrl.mayGoBack()).toBe(true)
+    expect(fakeDialogs.shown).toEqual([])
+
+    create.draft.newMessageBody = ''
+    fakeDialogs.confirmAnswer = false
+    expect(await ctrl.mayGoBack()).toBe(false)
+    expect(ctrl.scope.createForm.showCreateForm).toBe(true)
+    fakeDialogs.confirmAnswer = true
+    expect(await ctrl.mayGoBack()).toBe(true)
+    expect(ctrl.scope.createForm.showCreateForm).toBe(false)
+    expect(fakeDialogs.shown.map((d) => [d.kind, d.title, d.text])).toEqual(
+      Array(2).fill(['confirm', 'Unsaved Changes', 'The form contains unsaved changes, are you sure you want to close it?']),
+    )
+  })
+
+  it('an OK to the back arrow’s question given after the member left goes nowhere', async () => {
+    const { ctrl, form } = setUp()
+    const entry = beginVisit()
+    ctrl.enter(entry.visit)
+    await settle()
+    ctrl.scope.createForm.showCreateForm = true
+    form().draft.newMessageSubject = 'Half a question'
+    fakeDialogs.holdOpen = true
+    const asked = ctrl.mayGoBack()
+    await settle()
+    entry.end()
+    ctrl.leave()
+    fakeDialogs.closeOpen()
+    expect(await asked).toBe(false)
+  })
+
   it('scrolls nothing on iOS', async () => {
     fakeDevice.platform = 'ios'
     const { ctrl, scrolls } = await opened()
@@ -309,40 +346,81 @@ describe('replies and new messages', () => {
 })
 
 describe('opening a received attachment', () => {
-  async function withAttachment(name: string, bytes: Uint8Array | undefined) {
-    const { ctrl } = setUp()
+  /** The screen with one thread holding one attachment, opened so that its attachment is listed. */
+  async function listed(FileName: string, FileData = 'JVBERg==') {
+    const { ctrl } = setUp({ load: async () => ({ WasSuccessful: true, Result: [thread('t', { Attachments: [{ FileName, FileData }] })] }) })
     ctrl.enter(beginVisit().visit)
     await settle()
-    await ctrl.downloadLink({ attachFileName: name, bytes })
+    const open = ctrl.scope.allMessages[0]
+    ctrl.expandMessage(open)
+    await settle()
+    return { ctrl, attachment: open.attachArr![0] }
   }
 
-  it.each([
-    ['android', 'report.pdf', 'file:///fake/data/attachments/report.pdf', 'application/pdf'],
-    ['ios', 'photo.jpg', 'file:///fake/syncedData/attachments/photo.jpg', 'image/jpeg'],
-    ['android', 'scan.final.pdf', 'file:///fake/data/attachments/scan.final.pdf', ''],
-  ])('on %s saves %s in the attachment folder and opens it', async (platform, name, path, mimeType) => {
-    fakeDevice.platform = platform as 'android' | 'ios'
-    await withAttachment(name, new Uint8Array([1, 2]))
-    expect(fakeFileOpener.opened).toEqual([{ path, mimeType }])
+  const refused = (name: string) => ({ opened: [], saved: [], popups: [`ERROR: The app cannot open ${name}.`] })
+  const opens = (name: string, mimeType: string) => ({
+    opened: [{ path: `file:///fake/cache/attachments/${name}`, mimeType }],
+    saved: [`cache/attachments/${name}`],
+    popups: [],
   })
 
   it.each([
-    ['an installable package', 'update.apk', new Uint8Array([1])],
-    ['data that was not base64', 'damaged.png', undefined],
-  ])('never opens %s, and says so', async (_, name, bytes) => {
-    await withAttachment(name, bytes)
+    // The five kinds the app opens, by the last extension, in any letter case.
+    ['summary.pdf', 'summary.pdf', opens('summary.pdf', 'application/pdf')],
+    ['scan.final.pdf', 'scan.final.pdf', opens('scan.final.pdf', 'application/pdf')],
+    ['card.png', 'card.png', opens('card.png', 'image/png')],
+    ['photo.jpg', 'photo.jpg', opens('photo.jpg', 'image/jpeg')],
+    ['photo.JPG', 'photo.JPG', opens('photo.JPG', 'image/jpeg')],
+    ['portrait.Jpeg', 'portrait.Jpeg', opens('portrait.Jpeg', 'image/jpeg')],
+    ['map.GIF', 'map.GIF', opens('map.GIF', 'image/gif')],
+    // Every other name, programs and pages included.
+    ['notes.txt', 'notes.txt', refused('notes.txt')],
+    ['README', 'README', refused('README')],
+    ['claim.html', 'claim.html', refused('claim.html')],
+    ['update.apk', 'update.apk', refused('update.apk')],
+    ['bundle.AAB', 'bundle.AAB', refused('bundle.AAB')],
+    ['setup.exe.', 'setup.exe.', refused('setup.exe.')],
+    ['summary.pdf.exe', 'summary.pdf.exe', refused('summary.pdf.exe')],
+    ['pdf', 'pdf', refused('pdf')],
+    // Names disguised with invisible characters are judged, shown and saved without them.
+    ['claim-summary\u202Efdp.html', 'claim-summaryfdp.html', refused('claim-summaryfdp.html')],
+    ['update.apk\u200B', 'update.apk', refused('update.apk')],
+    ['invoice\u202Egpj.exe', 'invoicegpj.exe', refused('invoicegpj.exe')],
+    ['report.pdf\u2066\ufeff', 'report.pdf', opens('report.pdf', 'application/pdf')],
+  ])('%j is listed as %j and opened or refused by name', async (FileName, shownName, outcome) => {
+    const { ctrl, attachment } = await listed(FileName)
+    expect(attachment.attachFileName).toBe(shownName)
+    await ctrl.downloadLink(attachment)
+    expect({
+      opened: fakeFileOpener.opened,
+      saved: [...fakeFiles.written.keys()],
+      popups: fakeDialogs.shown.map((d) => `${d.title}: ${d.text}`),
+    }).toEqual(outcome)
+  })
+
+  it.each(['ios', 'android'] as const)('on %s saves into the cache directory, which is not backed up', async (platform) => {
+    fakeDevice.platform = platform
+    const { ctrl, attachment } = await listed('report.pdf')
+    await ctrl.downloadLink(attachment)
+    expect(fakeFileOpener.opened).toEqual([{ path: 'file:///fake/cache/attachments/report.pdf', mimeType: 'application/pdf' }])
+  })
+
+  it('never saves data that was not base64, and says so', async () => {
+    const { ctrl, attachment } = await listed('damaged.png', 'this is not base64!')
+    await ctrl.downloadLink(attachment)
     expect(fakeFileOpener.opened).toEqual([])
     expect(fakeFiles.written.size).toBe(0)
-    expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: `Something went wrong opening ${name}.` }])
+    expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: 'Something went wrong opening damaged.png.' }])
   })
 
   it('shows the ERROR popup when the opener fails, and nothing when the file cannot be saved', async () => {
+    const { ctrl, attachment } = await listed('report.pdf')
     fakeFileOpener.failOpen = true
-    await withAttachment('report.pdf', new Uint8Array([1]))
+    await ctrl.downloadLink(attachment)
     expect(fakeDialogs.shown).toEqual([{ kind: 'alert', title: 'ERROR', text: 'Something went wrong opening report.pdf.' }])
     fakeDialogs.reset()
     fakeFiles.failOpen = true
-    await withAttachment('report.pdf', new Uint8Array([1]))
+    await ctrl.downloadLink(attachment)
     expect(fakeDialogs.shown).toEqual([])
   })
 })

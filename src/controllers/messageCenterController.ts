@@ -8,7 +8,7 @@ import { dialogs, type Dialogs } from '../platform/dialogs'
 import { fileChooser, type FileChooser } from '../platform/fileChooser'
 import { fileOpener, type FileOpener } from '../platform/fileOpener'
 import { files, type Files } from '../platform/files'
-import { isInstallable } from '../services/fileName'
+import { receivedFileName } from '../services/fileName'
 import { ATTACHMENT_FOLDER } from '../services/memberFiles'
 import {
   attachmentMimeType,
@@ -65,6 +65,11 @@ export function draftStarted(draft: NewMessageDraft): boolean {
 /** The popup text for a file that cannot be opened; a chosen file that cannot be read is reported alike. */
 export function openingFailedText(fileName: string): string {
   return 'Something went wrong opening ' + fileName + '.'
+}
+
+/** The popup text for a received file of a kind the app never opens. */
+export function cannotOpenText(fileName: string): string {
+  return 'The app cannot open ' + fileName + '.'
 }
 
 export interface MessageCenterDeps {
@@ -305,18 +310,27 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     scope.showFileLoaded = true
   }
 
-  /** Saves a received attachment in the app's attachment folder and opens it with the phone's file opener. */
+  /**
+   * Saves a received attachment in the attachment folder and opens it with the phone's file
+   * opener. Only documents and pictures of the kinds the opener is given a type for are saved;
+   * the folder is in the cache directory, which neither phone backs up.
+   */
   async function downloadLink(attachment: PreparedAttachment) {
     const at = visit
-    const name = attachment.attachFileName
-    // Packages and programs are never handed on, and data that is no file cannot be shown.
-    if (attachment.bytes === undefined || isInstallable(name)) {
+    const name = receivedFileName(attachment.attachFileName)
+    const mimeType = attachmentMimeType(name)
+    if (mimeType === undefined) {
+      await deps.dialogs.alert('ERROR', cannotOpenText(name))
+      return
+    }
+    // Data that is no file cannot be shown.
+    if (attachment.bytes === undefined) {
       await deps.dialogs.alert('ERROR', openingFailedText(name))
       return
     }
     let saved
     try {
-      const directory = await deps.files.openDirectory(deps.device.isIOS ? 'syncedData' : 'data', ATTACHMENT_FOLDER)
+      const directory = await deps.files.openDirectory('cache', ATTACHMENT_FOLDER)
       saved = await deps.processUtilityService.SaveMemberCard(directory, new Blob([attachment.bytes as BlobPart]), name)
     } catch {
       return
@@ -324,10 +338,21 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     // A file saved once the member has left is not opened over another screen.
     if (saved.StatusCode !== 'SUCCESS' || saved.FileLocation === undefined || !at.current) return
     try {
-      await deps.fileOpener.open(saved.FileLocation, attachmentMimeType(name))
+      await deps.fileOpener.open(saved.FileLocation, mimeType)
     } catch {
       if (at.current) await deps.dialogs.alert('ERROR', openingFailedText(name))
     }
+  }
+
+  /**
+   * The header's back arrow over a new message the member has started asks first, as Close
+   * Form does; on OK the form closes. Resolves whether the screen may go back.
+   */
+  async function mayGoBack(): Promise<boolean> {
+    const at = visit
+    if (!scope.createForm.showCreateForm || !draftStarted(deps.rootScope.createNewMessage)) return true
+    const ok = await deps.msgService.ThrowAlertConfirm(scope, undefined, 'closeNewCreateMessage', scope.allMessages)
+    return ok && at.current
   }
 
   return {
@@ -345,6 +370,7 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     sendReply,
     loadMessageAttachement,
     downloadLink,
+    mayGoBack,
   }
 }
 

@@ -1,7 +1,11 @@
 import { fakeFiles } from './files.fake'
 import { capacitorFiles } from './files.capacitor'
 
-/** The app's own directories: "data", iOS's "syncedData" (backed up), and "cache". */
+/**
+ * The app's own directories: "data", iOS's "syncedData" (backed up), and "cache" (iOS's
+ * Library/Caches, Android's cache), which neither phone backs up: the place for files that
+ * hold member data.
+ */
 export type DirectoryKind = 'data' | 'syncedData' | 'cache'
 
 export interface OpenFile {

@@ -19,9 +19,27 @@ function plainNameOr(name: string, fallback: string): string {
   return plainFileName(cleaned.trim()) ?? fallback
 }
 
-/** A received file's name reduced to one plain name. */
+/**
+ * Invisible characters that change how a name reads without being seen: zero-width ones, the
+ * direction marks and overrides (with which "summary\u202Efdp.html" reads as "summarylmth.pdf"),
+ * the isolates and the byte-order mark.
+ */
+const FORMAT_CHARACTERS = /[\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g
+
+/** The name without the invisible characters that can disguise what it ends in. */
+export function withoutFormatCharacters(name: string): string {
+  return name.replace(FORMAT_CHARACTERS, '')
+}
+
+/** A received file's name reduced to one plain name, as it is shown and saved; invisible characters go first. */
 export function receivedFileName(name: unknown): string {
-  return plainNameOr(typeof name === 'string' ? name : '', FALLBACK_FILE_NAME)
+  return plainNameOr(withoutFormatCharacters(typeof name === 'string' ? name : ''), FALLBACK_FILE_NAME)
+}
+
+/** What follows a name's last ".", in lower case; none for a name without one. */
+export function lastExtension(name: string): string | undefined {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? undefined : name.slice(dot + 1).toLowerCase()
 }
 
 function percentDecoded(text: string): string {
@@ -39,17 +57,4 @@ function percentDecoded(text: string): string {
 export function documentFileName(address: string): string {
   const path = address.split(/[?#]/, 1)[0]
   return plainNameOr(percentDecoded(path.slice(path.lastIndexOf('/') + 1)), FALLBACK_DOCUMENT_NAME)
-}
-
-/** Installable packages and programs, which are never handed to the phone's file opener. */
-const INSTALLABLE = new Set([
-  'apk', 'aab', 'xapk', 'apks', 'apkm', 'ipa', 'exe', 'msi', 'msix', 'appx', 'bat', 'cmd', 'com',
-  'scr', 'pif', 'cpl', 'dll', 'jar', 'app', 'dmg', 'pkg', 'deb', 'rpm', 'sh', 'ps1', 'vbs', 'wsf',
-])
-
-export function isInstallable(name: string): boolean {
-  // Trailing dots and blanks are dropped by some systems, so "setup.exe." is a program too.
-  const plain = name.replace(/[.\s]+$/, '').toLowerCase()
-  const dot = plain.lastIndexOf('.')
-  return dot >= 0 && INSTALLABLE.has(plain.slice(dot + 1))
 }

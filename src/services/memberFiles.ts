@@ -3,7 +3,7 @@ import { files, type DirectoryKind, type Files } from '../platform/files'
 /** The files saved for the member who is signed in, under their fixed names. */
 export const MEMBER_CARD_FILE = 'MemberCard.jpg'
 export const WELCOME_PACKET_FILE = 'welcomepacket.pdf'
-/** The folder that holds the message attachments, each under its own name. */
+/** The folder, in the cache directory, that holds the message attachments, each under its own name. */
 export const ATTACHMENT_FOLDER = 'attachments'
 
 /** Where those files are written: the app's cache directory, which neither phone backs up. */

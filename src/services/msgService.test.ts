@@ -3,9 +3,9 @@ import { buildConfig } from '../config/settings'
 import { fakeDialogs } from '../platform/dialogs.fake'
 import { brandConfigs } from '../templates/customs/brands'
 import { base64ToBytes, bytesToBase64 } from './base64'
-import { FALLBACK_FILE_NAME, isInstallable, receivedFileName } from './fileName'
+import { FALLBACK_FILE_NAME, receivedFileName } from './fileName'
 import { createHttpq } from './httpq'
-import { attachmentMimeType, createMsgService } from './msgService'
+import { createMsgService } from './msgService'
 
 describe('the name a received attachment is saved under', () => {
   it.each([
@@ -15,6 +15,9 @@ describe('the name a received attachment is saved under', () => {
     ['C:\\Users\\me\\scan.png', 'scan.png'],
     ['evil\u0000.pdf', 'evil.pdf'],
     ['line\nbreak\t.pdf', 'linebreak.pdf'],
+    ['claim-summary\u202Efdp.html', 'claim-summaryfdp.html'],
+    ['\ufeffscan\u200b.png\u2066', 'scan.png'],
+    ['\u200f\u202a', FALLBACK_FILE_NAME],
     ['', FALLBACK_FILE_NAME],
     ['.', FALLBACK_FILE_NAME],
     ['..', FALLBACK_FILE_NAME],
@@ -24,34 +27,6 @@ describe('the name a received attachment is saved under', () => {
     [undefined, FALLBACK_FILE_NAME],
   ])('%j is saved as %j', (name, saved) => {
     expect(receivedFileName(name)).toBe(saved)
-  })
-})
-
-describe('what the file opener is given', () => {
-  it.each([
-    ['photo.jpg', 'image/jpeg'],
-    ['card.png', 'image/png'],
-    ['summary.pdf', 'application/pdf'],
-    ['scan.final.pdf', ''],
-    ['photo.JPG', ''],
-    ['notes.txt', ''],
-    ['README', ''],
-  ])('%s opens as %j', (name, type) => {
-    expect(attachmentMimeType(name)).toBe(type)
-  })
-
-  it.each([
-    ['update.apk', true],
-    ['bundle.AAB', true],
-    ['game.xapk', true],
-    ['app.ipa', true],
-    ['setup.exe.', true],
-    ['setup.exe ', true],
-    ['summary.pdf', false],
-    ['apk', false],
-    ['notes.apk.txt', false],
-  ])('%j is an installable program: %s', (name, installable) => {
-    expect(isInstallable(name)).toBe(installable)
   })
 })
 

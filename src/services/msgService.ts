@@ -3,7 +3,7 @@ import type { ChosenFile } from '../platform/fileChooser'
 import { dialogs, type Dialogs } from '../platform/dialogs'
 import { buildUrl } from './address'
 import { base64ToBytes, bytesToBase64 } from './base64'
-import { receivedFileName } from './fileName'
+import { lastExtension, receivedFileName, withoutFormatCharacters } from './fileName'
 import { $httpq, type Httpq } from './httpq'
 import type {
   MemberMessage,
@@ -39,13 +39,22 @@ export type DiscardTransition =
   | 'fromReplyToCreateMessage'
   | 'closeNewCreateMessage'
 
+/** The only kinds of attachment the app opens, by the name's last extension, with the type the opener is given. */
+const OPENABLE = new Map([
+  ['pdf', 'application/pdf'],
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+])
+
 /**
- * The MIME type the file opener is given: from the part of the name between its first "." and
- * the next one (or the end), compared exactly.
+ * The MIME type a received attachment is opened as, from its name's last extension in any
+ * letter case once the invisible characters are gone; none for a file the app does not open.
  */
-export function attachmentMimeType(fileName: string): string {
-  const part = fileName.split('.')[1]
-  return part === 'jpg' ? 'image/jpeg' : part === 'png' ? 'image/png' : part === 'pdf' ? 'application/pdf' : ''
+export function attachmentMimeType(fileName: string): string | undefined {
+  const extension = lastExtension(withoutFormatCharacters(fileName))
+  return extension === undefined ? undefined : OPENABLE.get(extension)
 }
 
 export function createMsgService(

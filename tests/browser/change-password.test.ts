@@ -66,10 +66,17 @@ test('a new password is saved, locks Change Password for a day, and signs in aft
   await expect(featureTiles(page).first()).toBeVisible()
 })
 
-test("the new password's rules, then a password used before refused and kept typed; leaving then asks first", async ({ page }) => {
+test("the help texts, then a password used before refused and kept typed; leaving then asks first", async ({ page }) => {
   const { password } = linkedMember()
   const screen = await openChangePassword(page)
-  await screen.getByLabel('Current Password').fill(password)
+  const current = screen.getByLabel('Current Password')
+  const currentHelp = screen.getByText('Please enter your current password')
+  await current.fill('abc')
+  await expect(currentHelp).toHaveCount(0)
+  await current.fill('')
+  await expect(currentHelp).toBeVisible()
+  await current.fill(password)
+  await expect(currentHelp).toHaveCount(0)
   await screen.getByLabel('New Password', { exact: true }).fill('linked2025')
   await expect(screen.getByText('One uppercase letter')).toBeVisible()
   await expect(screen.getByLabel('Confirm New Password')).toBeDisabled()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
+import { currentHash, expect, goToHash, seedLinkedMember, test, visiblePage } from './fixtures'
 import { controlClient } from '../../sandbox/controlClient'
 
 async function openMessages(page: Page) {
@@ -61,13 +61,60 @@ test('an attachment whose name climbs out of its folder is saved under its plain
   expect(file.suggestedFilename()).toBe('benefit-summary.pdf')
   expect((await (await file.createReadStream()).toArray()).join('')).toContain('%PDF-1.4')
 
-  for (const unopened of ['damaged.png', 'update.apk']) {
+  for (const [unopened, text] of [
+    ['damaged.png', 'Something went wrong opening damaged.png.'],
+    ['update.apk', 'The app cannot open update.apk.'],
+  ]) {
     await links.filter({ hasText: unopened }).click()
     const popup = page.locator('ion-alert')
-    await expect(popup.getByText(`Something went wrong opening ${unopened}.`)).toBeVisible()
+    await expect(popup.getByText(text)).toBeVisible()
     await popup.getByRole('button', { name: 'OK' }).click()
     await expect(popup).toHaveCount(0)
   }
+})
+
+test('a web page disguised as a PDF by an invisible character is listed by its real name and refused', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await openMessages(page)
+  await thread(page, 'Your claim summary').getByRole('button', { name: /Your claim summary/ }).click()
+  const link = thread(page, 'Your claim summary').locator('.message-attachments a')
+  // Without the right-to-left override the name no longer reads as "claim-summarylmth.pdf".
+  await expect(link).toHaveText('claim-summaryfdp.html')
+  expect(await link.evaluate((a) => a.textContent)).toBe('claim-summaryfdp.html')
+
+  let downloads = 0
+  page.on('download', () => void downloads++)
+  await link.click()
+  const popup = page.locator('ion-alert')
+  await expect(popup.getByRole('heading', { name: 'ERROR' })).toBeVisible()
+  await expect(popup.getByText('The app cannot open claim-summaryfdp.html.')).toBeVisible()
+  await popup.getByRole('button', { name: 'OK' }).click()
+  await expect(popup).toHaveCount(0)
+  expect(downloads).toBe(0)
+})
+
+test('the back arrow over a typed new message asks as Close Form does; OK goes back', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/my-account')
+  await visiblePage(page).locator('.account-tiles .feature-tile').filter({ hasText: 'Message Center' }).click()
+  await expect(visiblePage(page).getByRole('heading', { name: /Message Center/ })).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: 'Create New Message' }).click()
+  await visiblePage(page).getByPlaceholder('Enter message body (optional)').fill('My card has not come yet.')
+
+  const back = page.locator('ion-back-button').filter({ visible: true })
+  const question = page.locator('ion-alert').filter({ hasText: 'Unsaved Changes' })
+  await back.click()
+  await expect(question.getByText('The form contains unsaved changes, are you sure you want to close it?')).toBeVisible()
+  await question.getByRole('button', { name: 'Cancel' }).click()
+  await expect(question).toHaveCount(0)
+  expect(await currentHash(page)).toBe('#/app/message-center')
+  await expect(visiblePage(page).getByPlaceholder('Enter message body (optional)')).toHaveValue('My card has not come yet.')
+
+  await back.click()
+  await question.getByRole('button', { name: 'OK' }).click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/my-account')
+  await expect(visiblePage(page).getByText('Select an account setting below.')).toBeVisible()
+  await expect(question).toHaveCount(0)
 })
 
 test('server text that looks like markup shows as text', async ({ page, sandbox, brand }) => {
