@@ -9,7 +9,7 @@ import { fileChooser, type FileChooser } from '../platform/fileChooser'
 import { fileOpener, type FileOpener } from '../platform/fileOpener'
 import { files, type Files } from '../platform/files'
 import { receivedFileName } from '../services/fileName'
-import { ATTACHMENT_FOLDER } from '../services/memberFiles'
+import { ATTACHMENT_FOLDER, MEMBER_FILES_DIRECTORY } from '../services/memberFiles'
 import {
   attachmentMimeType,
   msgService,
@@ -330,7 +330,7 @@ export function messageCenterController(view: MessageCenterView, deps: MessageCe
     }
     let saved
     try {
-      const directory = await deps.files.openDirectory('cache', ATTACHMENT_FOLDER)
+      const directory = await deps.files.openDirectory(MEMBER_FILES_DIRECTORY, ATTACHMENT_FOLDER)
       saved = await deps.processUtilityService.SaveMemberCard(directory, new Blob([attachment.bytes as BlobPart]), name)
     } catch {
       return
