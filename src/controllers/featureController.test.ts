@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTiles } from './featureController'
+import { buildTiles, featureController } from './featureController'
 import type { Feature } from '../services/wire/account'
 
 const feature = (over: Partial<Feature>): Feature => ({
@@ -26,16 +26,42 @@ describe('buildTiles', () => {
   })
 
   it.each([
-    ['#/refills', '#/app/refills', '/app/refills'],
-    ['#/faq#top', '#/app/faq#top', '/app/faq#top'],
-    ['index.html#/reports', 'index.html#/app/reports', '/app/reports'],
-    ['https://elsewhere.example/#/x', 'https://elsewhere.example/#/app/x', undefined],
-    ['javascript:alert(1)', 'javascript:alert(1)', undefined],
-    ['refills', 'refills', undefined],
-  ])('rewrites %j to %j and links it only into the app', (url, rewritten, route) => {
+    // the server's address, rewritten, the screen it opens, the page it opens outside the app
+    ['#/refills', '#/app/refills', '/app/refills', undefined],
+    ['#/faq#top', '#/app/faq#top', '/app/faq#top', undefined],
+    ['index.html#/reports', 'index.html#/app/reports', '/app/reports', undefined],
+    ['/index.html#/reports', '/index.html#/app/reports', '/app/reports', undefined],
+    ['./index.html#/reports', './index.html#/app/reports', '/app/reports', undefined],
+    ['other.html#/reports', 'other.html#/app/reports', undefined, undefined],
+    ['https://elsewhere.example/#/x', 'https://elsewhere.example/#/app/x', undefined, 'https://elsewhere.example/#/app/x'],
+    ['http://portal.example/benefits', 'http://portal.example/benefits', undefined, 'http://portal.example/benefits'],
+    ['javascript:alert(1)', 'javascript:alert(1)', undefined, undefined],
+    ['mailto:help@example.com', 'mailto:help@example.com', undefined, undefined],
+    ['refills', 'refills', undefined, undefined],
+  ])('rewrites %j to %j, opening the screen %j or the outside page %j', (url, rewritten, route, outside) => {
     const [tile] = buildTiles([feature({ FeatureUrl: url })])
-    expect(tile.FeatureUrl).toBe(rewritten)
-    expect(tile.route).toBe(route)
+    expect([tile.FeatureUrl, tile.route, tile.outside]).toEqual([rewritten, route, outside])
+  })
+
+  it('opens a tile\'s screen, its outside page in the phone\'s browser, and nothing for any other address', () => {
+    const went: string[] = []
+    const opened: string[] = []
+    const ctrl = featureController({
+      userService: {
+        GetUserInformation: () => ({
+          Features: [
+            feature({ FeatureId: 1, FeatureUrl: './index.html#/refills' }),
+            feature({ FeatureId: 2, FeatureUrl: 'https://portal.example/', FeaturePriority: '2' }),
+            feature({ FeatureId: 3, FeatureUrl: 'javascript:alert(1)', FeaturePriority: '3 ' }),
+          ],
+        }),
+      } as never,
+      navigation: { go: async (path) => void went.push(path) },
+      browser: { openSystem: async (url) => void opened.push(url) },
+    })
+    ctrl.enter()
+    for (const tile of ctrl.scope.tiles) ctrl.open(tile)
+    expect([went, opened]).toEqual([['/app/refills'], ['https://portal.example/']])
   })
 
   it.each([23, 24, 25])('sends feature %i to the specialty hand-off whatever its address', (FeatureId) => {

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
+import { navigation, type Navigation } from '../app/navigation'
 import { tlAppConfig } from '../config'
+import { browser, type Browser } from '../platform/browser'
 import { userService, type UserService } from '../services/userService'
 import type { Feature } from '../services/wire/account'
 
@@ -31,16 +33,31 @@ export interface FeatureTile extends Feature {
   styleClass?: string
   /** The in-app route the tile opens; none when its address leads outside the app. */
   route?: string
+  /** The web page outside the app the tile opens in the phone's browser; none for any other address. */
+  outside?: string
 }
 
-/** The app route of an in-app address ("#/app/…" or "index.html#/app/…"). */
+/** The app's start page as an address may name it: "index.html", "./index.html" or "/index.html". */
+const START_PAGE_FORMS = /^(?:\.?\/)?index\.html$/
+
+/** The app route of an in-app address ("#/app/…", or the start page followed by it). */
 function inAppRoute(address: string): string | undefined {
   const hash = address.indexOf('#')
   if (hash < 0) return undefined
   const page = address.slice(0, hash)
   const route = address.slice(hash + 1)
-  if (page !== '' && page !== START_PAGE) return undefined
+  if (page !== '' && !START_PAGE_FORMS.test(page)) return undefined
   return route.startsWith('/app/') ? route : undefined
+}
+
+/** An address of a web page elsewhere (http or https), as it stands; none for anything else. */
+function outsidePage(address: string): string | undefined {
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'https:' || protocol === 'http:' ? address : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** The tiles of the member's plan, in the order of their priorities compared as text. */
@@ -56,7 +73,9 @@ export function buildTiles(features: readonly Feature[] | undefined): FeatureTil
           : ''
       const code = feature.FeatureClass
       const styleClass = typeof code === 'string' && CLASS_CODE.test(code) ? code : undefined
-      return { ...feature, imageUrl: ICONS[feature.FeatureClass], styleClass, FeatureUrl, route: inAppRoute(FeatureUrl) }
+      const route = inAppRoute(FeatureUrl)
+      const outside = route === undefined ? outsidePage(FeatureUrl) : undefined
+      return { ...feature, imageUrl: ICONS[feature.FeatureClass], styleClass, FeatureUrl, route, outside }
     })
     .sort((a, b) => {
       const left = String(a.FeaturePriority)
@@ -65,12 +84,23 @@ export function buildTiles(features: readonly Feature[] | undefined): FeatureTil
     })
 }
 
-export function featureController(deps: { userService: UserService } = { userService }) {
+export function featureController(
+  deps: { userService: UserService; navigation: Pick<Navigation, 'go'>; browser: Pick<Browser, 'openSystem'> } = {
+    userService,
+    navigation,
+    browser,
+  },
+) {
   const scope = reactive({ logo: tlAppConfig.logo, tiles: [] as FeatureTile[] })
   return {
     scope,
     enter() {
       scope.tiles = buildTiles(deps.userService.GetUserInformation()?.Features)
+    },
+    /** A tapped tile: its screen, or its page outside the app in the phone's browser; any other address does nothing. */
+    open(tile: FeatureTile) {
+      if (tile.route !== undefined) void deps.navigation.go(tile.route)
+      else if (tile.outside !== undefined) void deps.browser.openSystem(tile.outside).catch(() => {})
     },
   }
 }

@@ -1,4 +1,14 @@
-import { currentHash, expect, featureTiles, goToHash, seedLinkedMember, test } from './fixtures'
+import {
+  currentHash,
+  expect,
+  featureTiles,
+  goToHash,
+  linkedMember,
+  seedLinkedMember,
+  seedStoredSession,
+  signInThroughApi,
+  test,
+} from './fixtures'
 
 // The linked demo member's plan, as the tiles should present it: sorted by priority compared
 // as text ("10" before "2"); "Featured Pharmacies" (priority "3") and the three features
@@ -45,4 +55,32 @@ test('the linked member’s tiles: order, icons, and the specialty hand-off addr
     }
   }
   expect(await currentHash(page)).toBe('#/app/features')
+})
+
+test('a tile opens its screen whatever form of the app\'s address it has, and a page outside the app in the browser', async ({
+  page,
+  context,
+  sandbox,
+  brand,
+}) => {
+  await context.route('https://portal.tavrel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>portal</p>' }))
+  const member = linkedMember()
+  const { token, account } = await signInThroughApi(sandbox, member.email, member.password, brand)
+  const tile = (FeatureId: number, FeatureName: string, FeatureUrl: string) => ({
+    FeatureId, FeatureName, FeatureClass: 'MANAGE_ACCOUNT', FeaturePriority: '0', IsTile: true, FeatureUrl, FeatureData: '',
+  })
+  account.Features = [
+    tile(901, 'Refills Here', './index.html#/refills'),
+    tile(902, 'Benefits Portal', 'https://portal.tavrel.example/benefits'),
+  ]
+  await seedStoredSession(page, token, account)
+  await goToHash(page, '#/app/features')
+
+  const opened = page.waitForEvent('popup')
+  await featureTiles(page).filter({ hasText: 'Benefits Portal' }).click()
+  expect((await opened).url()).toBe('https://portal.tavrel.example/benefits')
+  expect(await currentHash(page)).toBe('#/app/features')
+
+  await featureTiles(page).filter({ hasText: 'Refills Here' }).click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/refills')
 })
