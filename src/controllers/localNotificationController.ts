@@ -103,7 +103,7 @@ export function localNotificationController(
   /** Each visit opens the database, shows the cached list and asks which notifications are scheduled. */
   async function enter(entered: Visit) {
     visit = entered
-    addDialog.enter()
+    addDialog.enter(entered)
     await deps.lifecycle.ready()
     if (!entered.current) return
     try {
@@ -118,13 +118,10 @@ export function localNotificationController(
 
   /** "Add": opens the add dialog (the page gives its view), with this screen's state and operations. */
   async function openAddDialog(view: Component) {
-    const at = visit
     if (adding) return
     adding = true
     try {
-      const shown = await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
-      // The visit ended while the dialog slid in: the dialog goes with it.
-      if (!at.current) void shown.close()
+      await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
     } catch {
       adding = false
     }

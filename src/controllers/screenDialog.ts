@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { Visit } from '../app/visits'
+import { noVisit, type Visit } from '../app/visits'
 import type { Dialogs, OverlayHandle } from '../platform/dialogs'
 
 /** One showing of the screen's dialog, from the tap that opens it until it is closed or replaced. */
@@ -11,20 +11,19 @@ interface Opening {
 
 /**
  * The modal dialog a screen has open, one at a time: `show` opens it and runs `closed` when it
- * closes, however it closes; leaving the screen closes it. A screen that hands its visit to
- * `enter` has its dialogs go with the visit; `opening` then tells whether an answer meant for
- * the dialog on show may still be applied to it.
+ * closes, however it closes. Its dialogs go with the visit `enter` was given: leaving the screen
+ * closes the one on show, and one that finishes sliding in after the visit ended closes at once.
+ * `opening` tells whether an answer meant for the dialog on show may still be applied to it.
  */
 export function screenDialog(dialogs: Pick<Dialogs, 'openModal'>) {
   let open: OverlayHandle | undefined
-  let left = false
-  let visit: Visit | undefined
+  let visit: Visit = noVisit
   let latest: Opening | undefined
   /** A dialog is on its way (sliding in), and whether it is to close as soon as it is there. */
   let sliding = false
   let closeWhenOpen = false
 
-  const gone = () => left || (visit !== undefined && !visit.current)
+  const gone = () => !visit.current
   const end = (opening: Opening | undefined) => {
     if (opening === undefined || opening.ended) return
     opening.ended = true
@@ -33,8 +32,7 @@ export function screenDialog(dialogs: Pick<Dialogs, 'openModal'>) {
 
   return {
     /** The screen is shown (again), for the visit given. */
-    enter(entered?: Visit) {
-      left = false
+    enter(entered: Visit) {
       visit = entered
     },
     /** The screen has gone since it was last shown. */
@@ -94,7 +92,6 @@ export function screenDialog(dialogs: Pick<Dialogs, 'openModal'>) {
       await open?.close()
     },
     leave() {
-      left = true
       end(latest)
       void open?.close()
       open = undefined
