@@ -1,6 +1,7 @@
 // What every figure of the benchmark shares: the table row, the cold page with a slowed CPU,
 // the median. Each screen's figures are one module of measurements beside this one.
 import type { Browser, Page } from 'playwright-core'
+import { medianProfile, startProfile, type Profile } from './profile'
 
 export const runs = 7
 export const cpuSlowdown = 4
@@ -22,6 +23,30 @@ export interface Bench {
 
 export type Measurement = (bench: Bench) => Promise<Row[]>
 
+/**
+ * With BENCH_PROFILE set, the steps that can be profiled run this many more times in each app,
+ * traced and sampled, after the timed runs (which stay untraced): the profiles' medians are
+ * printed after the table.
+ */
+export const profiledRuns = process.env.BENCH_PROFILE ? 3 : 0
+
+/** The profiles taken, a step of the app beside the same in the minimal app. */
+export const profiles: { label: string; app: Profile; minimal?: Profile }[] = []
+
+/** Keeps the medians of the app's and the minimal app's profiles of a step (a large list's, the app's alone). */
+export function keepProfiles(label: string, app: Profile[], minimal: Profile[] = []): void {
+  if (app.length > 0) profiles.push({ label, app: medianProfile(app), minimal: minimal.length > 0 ? medianProfile(minimal) : undefined })
+}
+
+/** Runs `step` on the page traced when `into` is given, adding its profile to `into`. */
+export async function profiled<T>(page: Page, into: Profile[] | undefined, step: () => Promise<T>): Promise<T> {
+  if (into === undefined) return step()
+  const stop = await startProfile(page)
+  const result = await step()
+  into.push(await stop())
+  return result
+}
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -39,6 +64,47 @@ export function comparedRows(label: string, app: number[], minimal: number[], ma
     { label: `${label}, app over minimal app`, value: median(app) / median(minimal), unit: 'x' },
   ]
 }
+
+/** How much a figure grew from the list at today's size to the list ten times as long. */
+export function growthRows(label: string, small: number[], large: number[], max?: number): Row[] {
+  return [
+    { label: `${label}, large list, median of ${large.length}`, value: median(large), unit: 'ms', range: range(large) },
+    { label: `${label}, large list over today's`, value: median(large) / median(small), unit: 'x', max },
+  ]
+}
+
+/** The longest task of some runs: no task of a large list may keep the main thread longer. */
+export const longestTaskMax = 200
+
+/**
+ * From the page's start, keeps the main thread's long tasks (50 ms and more) of the performance
+ * timeline in \`window.benchLongTasks\`, each as its start and duration.
+ */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    const tasks = (window.benchLongTasks = [])
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  })()`)
+}
+
+/** The longest of the page's long tasks that began at \`since\` (the page's clock) or later; 0 for none. */
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
+  // A task still running is entered once it ends: the page is given a moment to end it.
+  await page.waitForTimeout(300)
+  return (await page.evaluate(
+    `Math.max(0, ...window.benchLongTasks.filter(([start]) => start >= ${since}).map(([, duration]) => duration))`,
+  )) as number
+}
+
+/** A row of the longest task of a large list's runs. */
+export const longestTaskRow = (label: string, tasks: number[]): Row => ({
+  label: `${label}: longest task on the main thread, of ${tasks.length} runs (0: none of 50 ms or more)`,
+  value: Math.max(...tasks),
+  unit: 'ms',
+  max: longestTaskMax,
+})
 
 /** A phone's window: its size, touch and a phone's way of laying out the page. */
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }

@@ -2,15 +2,33 @@
 // drawn to its end), and a tick until the tally under the list shows the new total. The list on
 // show and the ticks are taken in turns with the same steps in the minimal app of
 // scripts/bench/reference/, fed the app's own answer; the ratio of the medians is what the app
-// adds to what the stack takes.
+// adds to what the stack takes. The same figures of a list of 3,000 tell how they grow with the
+// list, and its longest task how long the list keeps the page from answering.
 import type { Browser, Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { comparedRows, frameAfterChange, freshPage, holdAnswer, median, runs, type Measurement } from './kit'
+import {
+  comparedRows,
+  frameAfterChange,
+  freshPage,
+  growthRows,
+  holdAnswer,
+  keepProfiles,
+  longestTaskRow,
+  longestTaskSince,
+  median,
+  profiled,
+  profiledRuns,
+  runs,
+  watchLongTasks,
+  type Measurement,
+} from './kit'
+import type { Profile } from './profile'
 import { startReferenceApp } from './referenceApp'
 
 const listSize = 300
+const largeListSize = 3_000
 const ticksPerRun = 5
 const apiBase = '/WebsiteExternalSvc/v22.0/'
 
@@ -41,16 +59,16 @@ interface Answers {
 }
 
 /**
- * The holder's list, grown to `listSize` prescriptions by repeating its own entries. The sandbox
+ * The holder's list, grown to `size` prescriptions by repeating its own entries. The sandbox
  * answers at once, while the screen's page transition still runs; held, the answer lands once
  * the screen is up, as a server's would.
  */
-async function answerWithLongList(page: Page, answers: Answers): Promise<void> {
+async function answerWithLongList(page: Page, answers: Answers, size: number): Promise<void> {
   await page.route('**/AccountInfo/Refills?**', async (route) => {
     const answer = await route.fetch()
     const body = (await answer.json()) as { Prescriptions: Record<string, unknown>[] }
     const seed = body.Prescriptions
-    body.Prescriptions = Array.from({ length: listSize }, (_, index) => ({
+    body.Prescriptions = Array.from({ length: size }, (_, index) => ({
       ...seed[index % seed.length],
       ScriptNo: String(7_100_000 + index),
       DrugName: `${seed[index % seed.length].DrugName} #${index + 1}`,
@@ -67,7 +85,7 @@ async function answerWithLongList(page: Page, answers: Answers): Promise<void> {
  * frame that shows the list, and of the frame that holds all of it. A frame's own work (style,
  * layout, paint) is done when a task posted from it runs.
  */
-async function drawList(page: Page, hash: string, answerPath: string): Promise<{ shown: number; complete: number }> {
+async function drawList(page: Page, hash: string, answerPath: string, size: number): Promise<{ shown: number; complete: number; arrived: number }> {
   await page.evaluate(`(() => {
     const entries = () => document.querySelectorAll(${JSON.stringify(`${visiblePageSelector} .refill-item`)}).length
     const frameWhen = (met) =>
@@ -84,7 +102,7 @@ async function drawList(page: Page, hash: string, answerPath: string): Promise<{
         observer.observe(document.body, { subtree: true, childList: true })
       })
     window.listShown = frameWhen(() => entries() > 0)
-    window.listComplete = frameWhen(() => entries() >= ${listSize})
+    window.listComplete = frameWhen(() => entries() >= ${size})
   })()`)
   await page.evaluate((hash) => (location.hash = hash), hash)
   const shown = (await page.evaluate('window.listShown')) as number
@@ -93,7 +111,8 @@ async function drawList(page: Page, hash: string, answerPath: string): Promise<{
     .getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith(${JSON.stringify(answerPath)}))
     .at(-1).responseEnd`)) as number
-  return { shown: shown - arrived, complete: complete - arrived }
+  await page.evaluate((span) => ((window as unknown as { benchSpan: unknown }).benchSpan = span), { from: arrived, to: shown })
+  return { shown: shown - arrived, complete: complete - arrived, arrived }
 }
 
 /** A finger rests this long on the screen between pressing and lifting. */
@@ -137,11 +156,42 @@ async function tickEntries(page: Page, ticks: number[]): Promise<void> {
   for (let tick = 0; tick < ticksPerRun; tick += 1) ticks.push(await tickToTally(page, tick))
 }
 
+/** What one run of the app gives: the list on show, drawn to its end, and its longest task. */
+interface AppRun {
+  shown: number
+  complete: number
+  longestTask: number
+}
+
+/** The app: My Refills opened on a page signed in before, its list answered with `size` prescriptions. */
+async function appRun(browser: Browser, baseUrl: string, answers: Answers, size: number, ticks: number[], profiles?: Profile[]): Promise<AppRun> {
+  const { page, close } = await freshPage(browser)
+  try {
+    await watchLongTasks(page)
+    await storeSession(page, baseUrl)
+    await page.reload({ waitUntil: 'networkidle' })
+    await answerWithLongList(page, answers, size)
+    const drawn = await profiled(page, profiles, () => drawList(page, '#/app/refills', '/AccountInfo/Refills', size))
+    const longestTask = await longestTaskSince(page, drawn.arrived)
+    if (profiles === undefined) await tickEntries(page, ticks)
+    return { ...drawn, longestTask }
+  } finally {
+    await close()
+  }
+}
+
 /**
  * The reference: its list page opened from its home page, the app's answer held as long, then
  * ticked as the app's. Answers the time to the list on show.
  */
-async function referenceRun(browser: Browser, baseUrl: string, answers: Answers, ticks: number[]): Promise<number> {
+async function referenceRun(
+  browser: Browser,
+  baseUrl: string,
+  answers: Answers,
+  size: number,
+  ticks?: number[],
+  profiles?: Profile[],
+): Promise<number> {
   const { page, close } = await freshPage(browser)
   try {
     await page.route('**/reference/refills', async (route) => {
@@ -149,8 +199,8 @@ async function referenceRun(browser: Browser, baseUrl: string, answers: Answers,
       await route.fulfill({ contentType: 'application/json', body: answers.refills })
     })
     await page.goto(new URL('/#/home', baseUrl).href, { waitUntil: 'networkidle' })
-    const { shown } = await drawList(page, '#/refills', '/reference/refills')
-    await tickEntries(page, ticks)
+    const { shown } = await profiled(page, profiles, () => drawList(page, '#/refills', '/reference/refills', size))
+    if (ticks !== undefined) await tickEntries(page, ticks)
     return shown
   } finally {
     await close()
@@ -165,28 +215,43 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   const complete: number[] = []
   const ticks: number[] = []
   const minimalTicks: number[] = []
+  const largeAnswers: Answers = {}
+  const large: AppRun[] = []
+  const largeTicks: number[] = []
+  const minimalLarge: number[] = []
+  const appProfiles: Profile[] = []
+  const minimalProfiles: Profile[] = []
+  const largeProfiles: Profile[] = []
+  const minimalLargeProfiles: Profile[] = []
   try {
     for (let run = 0; run < runs; run += 1) {
-      const { page, close } = await freshPage(browser)
-      try {
-        await storeSession(page, baseUrl)
-        await page.reload({ waitUntil: 'networkidle' })
-        await answerWithLongList(page, answers)
-        const drawn = await drawList(page, '#/app/refills', '/AccountInfo/Refills')
-        shown.push(drawn.shown)
-        complete.push(drawn.complete)
-        await tickEntries(page, ticks)
-      } finally {
-        await close()
-      }
-      minimal.push(await referenceRun(browser, reference.url, answers, minimalTicks))
+      const drawn = await appRun(browser, baseUrl, answers, listSize, ticks)
+      shown.push(drawn.shown)
+      complete.push(drawn.complete)
+      minimal.push(await referenceRun(browser, reference.url, answers, listSize, minimalTicks))
+      large.push(await appRun(browser, baseUrl, largeAnswers, largeListSize, largeTicks))
+      minimalLarge.push(await referenceRun(browser, reference.url, largeAnswers, largeListSize))
+    }
+    for (let run = 0; run < profiledRuns; run += 1) {
+      await appRun(browser, baseUrl, answers, listSize, [], appProfiles)
+      await referenceRun(browser, reference.url, answers, listSize, undefined, minimalProfiles)
+      await appRun(browser, baseUrl, largeAnswers, largeListSize, [], largeProfiles)
+      await referenceRun(browser, reference.url, largeAnswers, largeListSize, undefined, minimalLargeProfiles)
     }
   } finally {
     await reference.close()
   }
+  keepProfiles(`My Refills, ${listSize} prescriptions on show after their answer`, appProfiles, minimalProfiles)
+  const largeLabel = `My Refills, ${largeListSize.toLocaleString('en-US')} prescriptions`
+  keepProfiles(`${largeLabel} on show after their answer`, largeProfiles, minimalLargeProfiles)
   return [
     ...comparedRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimal, 100),
+    ...growthRows('My Refills on show after its answer', shown, large.map((run) => run.shown), 1.5),
+    ...growthRows('My Refills on show after its answer, minimal app', minimal, minimalLarge),
     { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${runs}`, value: median(complete), unit: 'ms' },
+    { label: `${largeLabel}, all drawn after their answer, median of ${runs}`, value: median(large.map((run) => run.complete)), unit: 'ms' },
+    longestTaskRow(largeLabel, large.map((run) => run.longestTask)),
     ...comparedRows('My Refills, a tick to the tally drawn', ticks, minimalTicks, 16),
+    ...growthRows('My Refills, a tick to the tally drawn', ticks, largeTicks, 2),
   ]
 }

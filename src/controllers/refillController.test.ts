@@ -13,6 +13,7 @@ import {
   nextFill,
   refillController,
   refillItem,
+  refillItems,
   statusText,
   tally,
   type RefillDeps,
@@ -61,6 +62,19 @@ describe('a list entry', () => {
     ])('shows %s as %j', (_, fields, shown) => {
       expect(nextFill(fields)).toBe(shown)
     })
+  })
+
+  it('writes each date of a list as its entry alone would, a date shared by entries of other classes too', () => {
+    const list = [
+      prescription({ NextRefillDate: '2026-03-05T00:00:00' }),
+      prescription({ NextRefillDate: '2026-03-05T00:00:00', RefillClass: 'CALL_DOCTOR' }),
+      prescription({ NextRefillDate: '2026-03-05T00:00:00', RefillClass: 'TOO_SOON' }),
+      prescription({ NextRefillDate: '1900-01-01T00:00:00' }),
+      prescription({ NextRefillDate: 'soon' }),
+      prescription({ NextRefillDate: null as unknown as string }),
+    ]
+    expect(refillItems(list).map((item) => item.nextfill)).toEqual(['03/05/2026', 'N/A', '03/05/2026', 'N/A', '', ''])
+    expect(refillItems(list)).toEqual(list.map((entry) => refillItem(entry)))
   })
 
   it.each([

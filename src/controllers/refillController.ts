@@ -118,13 +118,17 @@ function trackingPage(url: unknown): string {
   }
 }
 
-export function refillItem(prescription: Prescription): RefillItem {
+/**
+ * An entry of the list. `days` keeps the days already written for the same date text: a long
+ * list has at most a few hundred distinct dates among its thousands of entries.
+ */
+export function refillItem(prescription: Prescription, days?: Map<string, string>): RefillItem {
   const noEstimate = prescription.CopayAmt === NO_ESTIMATE
-  return {
+  const item: RefillItem = {
     selected: false,
     rx: prescription.ScriptNo,
     name: prescription.DrugName,
-    nextfill: nextFill(prescription),
+    nextfill: days === undefined ? nextFill(prescription) : nextFillOf(prescription, days),
     refillsLeft: prescription.NumRefillsLeft,
     status: statusText(prescription.RefillStatus),
     msg: typeof prescription.RefillMessage === 'string' ? prescription.RefillMessage : '',
@@ -134,8 +138,26 @@ export function refillItem(prescription: Prescription): RefillItem {
     copayAmt: noEstimate ? 0 : toCents(prescription.CopayAmt),
     writtenQty: prescription.WrittenQty,
     MailTrackingUrl: trackingPage(prescription.MailTrackingUrl),
-    ...(noEstimate ? { NoCopay: NO_ESTIMATE } : {}),
   }
+  if (noEstimate) item.NoCopay = NO_ESTIMATE
+  return item
+}
+
+/** The next refill date as shown, written once for each date text of a list. */
+function nextFillOf(prescription: Prescription, days: Map<string, string>): string {
+  if (prescription.RefillClass === 'CALL_DOCTOR' || typeof prescription.NextRefillDate !== 'string') return nextFill(prescription)
+  let shown = days.get(prescription.NextRefillDate)
+  if (shown === undefined) {
+    shown = nextFill(prescription)
+    days.set(prescription.NextRefillDate, shown)
+  }
+  return shown
+}
+
+/** The entries of a list of prescriptions, in their order. */
+export function refillItems(prescriptions: readonly Prescription[]): RefillItem[] {
+  const days = new Map<string, string>()
+  return prescriptions.map((prescription) => refillItem(prescription, days))
 }
 
 /**
@@ -268,7 +290,7 @@ export function refillController(
     scope.autoRefillAllowed = answer?.IsPatientAutoRefillAllowed === true
     scope.autoRefillEnabled = answer?.IsPatientAutoRefillEnabled === true
     const prescriptions = Array.isArray(answer?.Prescriptions) ? answer.Prescriptions : []
-    scope.items = prescriptions.map(refillItem)
+    scope.items = refillItems(prescriptions)
     scope.shownToken = linkToken
     if (prescriptions.length === 0) {
       scope.noPrescriptions = true
