@@ -156,7 +156,13 @@ export const frameAfterChange = (
     requestAnimationFrame((frameBegan) => {
       const idleWait = idleFrom === undefined ? 0 : Math.max(0, frameBegan - idleFrom)
       const after = new MessageChannel()
-      after.port1.onmessage = () => done(performance.now() - (${start}) - idleWait)
+      after.port1.onmessage = () => {
+        const from = ${start}
+        const to = performance.now()
+        // The span the figure covers, for a profile of it.
+        window.benchSpan = { from: from + idleWait, to }
+        done(to - from - idleWait)
+      }
       after.port2.postMessage(null)
     })
   })

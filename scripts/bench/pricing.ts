@@ -7,7 +7,8 @@ import type { Browser, Page } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { comparedRows, frameAfterChange, freshPage, holdAnswer, runs, type Measurement } from './kit'
+import { comparedRows, frameAfterChange, freshPage, holdAnswer, keepProfiles, profiled, profiledRuns, runs, type Measurement } from './kit'
+import type { Profile } from './profile'
 import { startReferenceApp } from './referenceApp'
 
 /** The price comparison's list of pharmacies on the page on show. */
@@ -71,7 +72,7 @@ async function watchAnswer(page: Page, path: string): Promise<void> {
 }
 
 /** The app: Price It with every listed pharmacy ticked, drug and generic each. */
-async function appPricing(browser: Browser, baseUrl: string, answers: Answers): Promise<{ time: number; claims: number }> {
+async function appPricing(browser: Browser, baseUrl: string, answers: Answers, profiles?: Profile[]): Promise<{ time: number; claims: number }> {
   const { page, close } = await freshPage(browser, { asPhone: true })
   try {
     const screen = await thousandRows(page, baseUrl, answers)
@@ -93,9 +94,12 @@ async function appPricing(browser: Browser, baseUrl: string, answers: Answers): 
     await watchAnswer(page, '/ZuzorApi/GetPricingClaimVerbose')
     const priceIt = screen.locator('ion-button', { hasText: 'Price It' })
     await priceIt.and(page.locator(':not([disabled])')).waitFor()
-    await priceIt.evaluate((button: HTMLElement) => button.click())
+    const time = await profiled(page, profiles, async () => {
+      await priceIt.evaluate((button: HTMLElement) => button.click())
+      return (await page.evaluate('window.benchFrame')) as number
+    })
     const claims = ((await sent).postDataJSON() as unknown[]).length
-    return { time: (await page.evaluate('window.benchFrame')) as number, claims }
+    return { time, claims }
   } finally {
     await close()
   }
@@ -112,7 +116,7 @@ async function referenceList(browser: Browser, baseUrl: string, answers: Answers
 }
 
 /** The reference: Price It, the app's pricing answer written into its rows. */
-async function referencePricing(browser: Browser, baseUrl: string, answers: Answers): Promise<number> {
+async function referencePricing(browser: Browser, baseUrl: string, answers: Answers, profiles?: Profile[]): Promise<number> {
   const { page, screen, close } = await referenceList(browser, baseUrl, answers)
   try {
     await page.route('**/reference/pricing', async (route) => {
@@ -120,8 +124,10 @@ async function referencePricing(browser: Browser, baseUrl: string, answers: Answ
       await route.fulfill({ contentType: 'application/json', body: answers.pricing })
     })
     await watchAnswer(page, '/reference/pricing')
-    await screen.getByRole('button', { name: 'Price It' }).click()
-    return (await page.evaluate('window.benchFrame')) as number
+    return await profiled(page, profiles, async () => {
+      await screen.getByRole('button', { name: 'Price It' }).click()
+      return (await page.evaluate('window.benchFrame')) as number
+    })
   } finally {
     await close()
   }
@@ -134,6 +140,8 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
   const app: number[] = []
   const minimal: number[] = []
   let claims = 0
+  const appProfiles: Profile[] = []
+  const minimalProfiles: Profile[] = []
   try {
     for (let run = 0; run < runs; run += 1) {
       const priced = await appPricing(browser, baseUrl, answers)
@@ -141,9 +149,14 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
       claims = priced.claims
       minimal.push(await referencePricing(browser, reference.url, answers))
     }
+    for (let run = 0; run < profiledRuns; run += 1) {
+      await appPricing(browser, baseUrl, answers, appProfiles)
+      await referencePricing(browser, reference.url, answers, minimalProfiles)
+    }
   } finally {
     await reference.close()
   }
+  keepProfiles(`pricing answer of ${claims} claims to frame drawn`, appProfiles, minimalProfiles)
   return comparedRows(`pricing answer of ${claims} claims to frame drawn`, app, minimal, 50)
 }
 

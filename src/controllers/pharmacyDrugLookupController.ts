@@ -125,8 +125,11 @@ export interface PharmacyDrugLookupDeps {
   config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
 }
 
-/** Runs the work once the screen updates of the present task are painted. */
-const afterThisFrame = <T>(work: () => Promise<T>) => new Promise<T>((done) => afterPaint(() => done(work())))
+/**
+ * Runs the work once the screen updates of the present task are painted and the page is idle, so
+ * that building and sending it neither holds up that frame nor the next key or tap.
+ */
+const afterThisFrame = <T>(work: () => Promise<T>) => new Promise<T>((done) => afterPaint(() => done(work()), { idle: true }))
 
 const isDrug = (choice: DrugChoice | undefined): choice is Drug => typeof choice === 'object' && choice !== null
 /** A quantity or days supply that is there: neither empty nor 0. */
@@ -335,7 +338,7 @@ export function pharmacyDrugLookupController(
     for (const row of retried) changed.add(row)
     for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
     for (const row of changed) redraw(row)
-    // The retry goes out once this answer's prices are on screen, if the visit still stands.
+    // The retry goes out once this answer's prices are on screen and the page is idle, if the visit still stands.
     if (!retry && outcome.retry.length > 0) await afterThisFrame(() => GetPharmacyPricing(outcome.retry, at, true))
   }
 

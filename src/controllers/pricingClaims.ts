@@ -107,9 +107,16 @@ function costField(drugType: string): 'BrandCost' | 'GenericCost' | undefined {
   return drugType === 'Brand' ? 'BrandCost' : drugType === 'Generic' ? 'GenericCost' : undefined
 }
 
-function patientPay(data: PricingAnswerData): number | undefined {
+/** The price a "SUCCESS" record gives: the patient's pay in price form, "Unavailable" for none or 0. */
+function priceOf(data: PricingAnswerData): string {
   const amount = data.PayResponse?.ResponseTransactions?.[0]?.Pricing?.PatientPayAmt
-  return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? amount : undefined
+  return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? formatPrice(amount) : UNAVAILABLE
+}
+
+/** A key of the batch: the drug types its claims sent (one or two), and whether its rows were cleared. */
+interface SentKey {
+  types: string[]
+  cleared: boolean
 }
 
 /**
@@ -120,6 +127,10 @@ function patientPay(data: PricingAnswerData): number | undefined {
  * On a first try the first record of each key clears the row's costs and messages, so that a
  * row priced again for another drug never shows the earlier drug's price beside the new one's,
  * whatever its new claims answer. A retry clears nothing: it keeps what the first try wrote.
+ *
+ * An answer holds thousands of records and is handled once, as it lands, in code the page has
+ * not run before: each record is looked up once, and what a record gives its rows (price,
+ * message) is worked out once for all of them.
  */
 export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: ClaimCostInfo }>(
   records: readonly ClaimsAnswer<PricingAnswerData>[],
@@ -128,60 +139,56 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
   mailOrderNabps: ReadonlySet<string>,
   retry: boolean,
 ): AnswerOutcome<Row> {
-  // The drug types the batch sent for each key (one or two).
-  const claimed = new Map<string, string[]>()
-  for (const claim of claims) {
-    const types = claimed.get(claim.Id)
-    if (types) types.push(claim.DrugType)
-    else claimed.set(claim.Id, [claim.DrugType])
+  const sentKeys = new Map<string, SentKey>()
+  for (let index = 0; index < claims.length; index += 1) {
+    const claim = claims[index]
+    const sent = sentKeys.get(claim.Id)
+    // A retry clears nothing: its keys count as cleared from the start.
+    if (sent === undefined) sentKeys.set(claim.Id, { types: [claim.DrugType], cleared: retry })
+    else sent.types.push(claim.DrugType)
   }
   const outcome: AnswerOutcome<Row> = { retry: [], done: new Set() }
-  const cleared = new Set<string>()
-  for (const record of records) {
+  for (let index = 0; index < records.length; index += 1) {
+    const record = records[index]
     const data = record?.Data
     const id = data?.Id
     if (typeof id !== 'string') continue
     const rows = rowsByKey.get(id)
     if (rows === undefined) continue
     const drugType = String(data.DrugType)
-    const sent = claimed.get(id)
-    if (!retry && sent !== undefined && !cleared.has(id)) {
-      cleared.add(id)
-      for (const row of rows) clearCosts(row.ClaimCostInfo)
+    const sent = sentKeys.get(id)
+    if (sent !== undefined && !sent.cleared) {
+      sent.cleared = true
+      for (let at = 0; at < rows.length; at += 1) clearCosts(rows[at].ClaimCostInfo)
     }
-    switch (record.StatusCode) {
-      case 'SUCCESS': {
-        if (sent === undefined || !sent.includes(drugType)) break
-        for (const row of rows) {
-          const info = row.ClaimCostInfo
-          if (mailOrderNabps.has(row.Nabp) && !info.Messages.includes(NINETY_DAY_MESSAGE)) info.Messages.push(NINETY_DAY_MESSAGE)
-          const field = costField(drugType)
-          if (field) {
-            const amount = patientPay(data)
-            info[field] = amount === undefined ? UNAVAILABLE : formatPrice(amount)
-          }
-          const message = data.PayResponse?.Message
-          if (typeof message === 'string' && message !== '' && !info.Messages.includes(message)) info.Messages.push(message)
-          outcome.done.add(row)
-        }
-        break
+    const status = record.StatusCode
+    if (status === 'SUCCESS') {
+      if (sent === undefined || !sent.types.includes(drugType)) continue
+      const field = costField(drugType)
+      const price = field === undefined ? undefined : priceOf(data)
+      const message = data.PayResponse?.Message
+      const withMessage = typeof message === 'string' && message !== ''
+      for (let at = 0; at < rows.length; at += 1) {
+        const row = rows[at]
+        const info = row.ClaimCostInfo
+        if (mailOrderNabps.has(row.Nabp) && !info.Messages.includes(NINETY_DAY_MESSAGE)) info.Messages.push(NINETY_DAY_MESSAGE)
+        if (field !== undefined) info[field] = price as string
+        if (withMessage && !info.Messages.includes(message)) info.Messages.push(message)
+        outcome.done.add(row)
       }
-      case 'NO_PRICING_FOUND': {
-        const field = costField(drugType)
-        for (const row of rows) {
-          if (field) row.ClaimCostInfo[field] = null
-          outcome.done.add(row)
-        }
-        break
+    } else if (status === 'NO_PRICING_FOUND') {
+      const field = costField(drugType)
+      for (let at = 0; at < rows.length; at += 1) {
+        if (field !== undefined) rows[at].ClaimCostInfo[field] = null
+        outcome.done.add(rows[at])
       }
-      case 'ERROR':
-        for (const row of rows) {
-          if (retry) outcome.done.add(row)
-          else outcome.retry.push(row)
-        }
-        break
-      default:
-        for (const row of rows) outcome.done.add(row)
+    } else if (status === 'ERROR') {
+      for (let at = 0; at < rows.length; at += 1) {
+        if (retry) outcome.done.add(rows[at])
+        else outcome.retry.push(rows[at])
+      }
+    } else {
+      for (let at = 0; at < rows.length; at += 1) outcome.done.add(rows[at])
     }
   }
   return outcome
