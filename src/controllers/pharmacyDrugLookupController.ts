@@ -251,7 +251,7 @@ export function pharmacyDrugLookupController(
 
   /** The row stops loading, unless a later batch has taken it meanwhile; whether it stopped. */
   function stopLoading(row: PharmacyRow, batch: number): boolean {
-    if (rowBatch.get(toRaw(row)) !== batch || !row.ClaimCostInfo.ClaimCostLoading) return false
+    if (!row.ClaimCostInfo.ClaimCostLoading || rowBatch.get(toRaw(row)) !== batch) return false
     row.ClaimCostInfo.ClaimCostLoading = false
     return true
   }
@@ -333,8 +333,8 @@ export function pharmacyDrugLookupController(
     const retried = new Set(outcome.retry)
     // Each changed row is redrawn once: those answered, those to be sent again, and those of the
     // batch that no record answered, which wait for nothing more.
-    const changed = new Set(outcome.done)
-    for (const row of outcome.done) stopLoading(row, batch)
+    const changed = outcome.done
+    for (const row of changed) stopLoading(row, batch)
     for (const row of retried) changed.add(row)
     for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
     for (const row of changed) redraw(row)

@@ -107,10 +107,17 @@ function costField(drugType: string): 'BrandCost' | 'GenericCost' | undefined {
   return drugType === 'Brand' ? 'BrandCost' : drugType === 'Generic' ? 'GenericCost' : undefined
 }
 
-/** The price a "SUCCESS" record gives: the patient's pay in price form, "Unavailable" for none or 0. */
-function priceOf(data: PricingAnswerData): string {
+/**
+ * The price a "SUCCESS" record gives: the patient's pay in price form, "Unavailable" for none or
+ * 0. `written` keeps the prices already written: one drug priced at thousands of pharmacies
+ * comes back with far fewer distinct amounts.
+ */
+function priceOf(data: PricingAnswerData, written: Map<number, string>): string {
   const amount = data.PayResponse?.ResponseTransactions?.[0]?.Pricing?.PatientPayAmt
-  return typeof amount === 'number' && Number.isFinite(amount) && amount !== 0 ? formatPrice(amount) : UNAVAILABLE
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return UNAVAILABLE
+  let price = written.get(amount)
+  if (price === undefined) written.set(amount, (price = formatPrice(amount)))
+  return price
 }
 
 /** A key of the batch: the drug types its claims sent (one or two), and whether its rows were cleared. */
@@ -148,6 +155,7 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
     else sent.types.push(claim.DrugType)
   }
   const outcome: AnswerOutcome<Row> = { retry: [], done: new Set() }
+  const written = new Map<number, string>()
   for (let index = 0; index < records.length; index += 1) {
     const record = records[index]
     const data = record?.Data
@@ -165,7 +173,7 @@ export function handlePricingAnswer<Row extends { Nabp: string; ClaimCostInfo: C
     if (status === 'SUCCESS') {
       if (sent === undefined || !sent.types.includes(drugType)) continue
       const field = costField(drugType)
-      const price = field === undefined ? undefined : priceOf(data)
+      const price = field === undefined ? undefined : priceOf(data, written)
       const message = data.PayResponse?.Message
       const withMessage = typeof message === 'string' && message !== ''
       for (let at = 0; at < rows.length; at += 1) {
