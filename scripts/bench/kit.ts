@@ -3,7 +3,8 @@
 import type { Browser, Page } from 'playwright-core'
 import { medianProfile, startProfile, type Profile } from './profile'
 
-export const runs = 7
+/** Cold loads for each figure; BENCH_RUNS sets another count for a quick look while working. */
+export const runs = Number(process.env.BENCH_RUNS ?? 7)
 export const cpuSlowdown = 4
 
 export interface Row {

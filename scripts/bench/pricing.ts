@@ -3,11 +3,27 @@
 // each from the event (the answer's last byte, the key press) to the first frame drawn after it.
 // Each is taken in turns with the same step in the minimal app of scripts/bench/reference/, fed
 // the app's own answers; the ratio of the medians is what the app adds to what the stack takes.
-import type { Browser, Page } from 'playwright-core'
+// The same steps over ten times the pharmacies (each found pharmacy listed ten times over, under
+// pharmacy numbers of its own) tell how the figures grow with the list.
+import type { Browser, Page, Route } from 'playwright-core'
 import { seededMember } from '../../sandbox/fixtures'
 import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
-import { comparedRows, frameAfterChange, freshPage, holdAnswer, keepProfiles, profiled, profiledRuns, runs, type Measurement } from './kit'
+import {
+  comparedRows,
+  frameAfterChange,
+  freshPage,
+  growthRows,
+  holdAnswer,
+  keepProfiles,
+  longestTaskRow,
+  longestTaskSince,
+  profiled,
+  profiledRuns,
+  runs,
+  watchLongTasks,
+  type Measurement,
+} from './kit'
 import type { Profile } from './profile'
 import { startReferenceApp } from './referenceApp'
 
@@ -36,13 +52,60 @@ async function signedIn(page: Page, baseUrl: string): Promise<void> {
 interface Answers {
   pharmacies?: string
   pricing?: string
+  /** For a list grown tenfold: the key of each copy's pharmacy, by the copy's key. */
+  copyOf?: Map<string, string>
 }
 
-/** The screen with a drug looked up and every pharmacy within 30 miles listed. */
-async function thousandRows(page: Page, baseUrl: string, answers: Answers) {
+/** How many times over the large list holds each pharmacy found. */
+const largeTimes = 10
+
+type Listed = { PharmacyDetail: { Nabp: string; Npi: string } }
+
+/**
+ * Answers the radius search with each pharmacy found `times` times over, each copy under a
+ * pharmacy number and NPI of its own, and prices the copies' claims as their pharmacy's.
+ */
+async function growList(page: Page, answers: Answers, times: number): Promise<void> {
+  const copyOf = (answers.copyOf ??= new Map())
+  await page.route('**/ZuzorApi/GetPharmacyRadiusPricing', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Data: Listed[] }
+    const found = body.Data
+    let copies = 0
+    body.Data = found.flatMap((listed) =>
+      Array.from({ length: times }, (_, copy) => {
+        if (copy === 0) return listed
+        copies += 1
+        const detail = { ...listed.PharmacyDetail, Nabp: String(8_000_000 + copies), Npi: String(1_900_000_000 + copies) }
+        copyOf.set(`${detail.Nabp}-${detail.Npi}`, `${listed.PharmacyDetail.Nabp}-${listed.PharmacyDetail.Npi}`)
+        return { ...listed, PharmacyDetail: detail }
+      }),
+    )
+    await route.fulfill({ response: answer, json: body })
+  })
+}
+
+/** The pricing answer to claims of a grown list: each copy's claim answered as its pharmacy's. */
+async function priceGrownList(route: Route, copyOf: Map<string, string>): Promise<string> {
+  const claims = route.request().postDataJSON() as { Id: string; DrugType: string }[]
+  const own = claims.filter((claim) => !copyOf.has(claim.Id))
+  const answer = await route.fetch({ postData: JSON.stringify(own) })
+  const records = (await answer.json()) as { Data?: { Id: string; DrugType: string } }[]
+  const byClaim = new Map(records.map((record) => [`${record.Data?.Id}|${record.Data?.DrugType}`, record]))
+  return JSON.stringify(
+    claims.flatMap((claim) => {
+      const record = byClaim.get(`${copyOf.get(claim.Id) ?? claim.Id}|${claim.DrugType}`)
+      return record === undefined ? [] : [{ ...record, Data: { ...record.Data, Id: claim.Id } }]
+    }),
+  )
+}
+
+/** The screen with a drug looked up and every pharmacy within 30 miles listed, `times` times over. */
+async function thousandRows(page: Page, baseUrl: string, answers: Answers, times = 1) {
   page.on('response', async (response) => {
     if (response.url().endsWith('/ZuzorApi/GetPharmacyRadiusPricing')) answers.pharmacies ??= await response.text()
   })
+  if (times > 1) await growList(page, answers, times)
   await signedIn(page, baseUrl)
   const screen = page.locator(visiblePageSelector)
   await screen.getByLabel('Drug Name').pressSequentially('LIPI')
@@ -72,23 +135,31 @@ async function watchAnswer(page: Page, path: string): Promise<void> {
 }
 
 /** The app: Price It with every listed pharmacy ticked, drug and generic each. */
-async function appPricing(browser: Browser, baseUrl: string, answers: Answers, profiles?: Profile[]): Promise<{ time: number; claims: number }> {
+async function appPricing(
+  browser: Browser,
+  baseUrl: string,
+  answers: Answers,
+  times = 1,
+  profiles?: Profile[],
+): Promise<{ time: number; claims: number; longestTask: number }> {
   const { page, close } = await freshPage(browser, { asPhone: true })
   try {
-    const screen = await thousandRows(page, baseUrl, answers)
+    await watchLongTasks(page)
+    const screen = await thousandRows(page, baseUrl, answers, times)
     // A single blank matches every row, so every tick circle is on show to be ticked.
     await screen.getByLabel('Filter pharmacies').fill(' ')
     await page.waitForFunction(
-      (selector) => document.querySelectorAll(selector).length >= 1000,
-      `${visiblePageSelector} .pharmacy-row`,
+      (least) => document.querySelectorAll(least.selector).length >= least.rows,
+      { selector: `${visiblePageSelector} .pharmacy-row`, rows: 1000 * times },
+      { timeout: 60_000 },
     )
     await page.evaluate(`document.querySelectorAll(${JSON.stringify(`${visiblePageSelector} .pharmacy-row [role=checkbox]`)}).forEach((box) => box.click())`)
     await screen.getByLabel('Filter pharmacies').fill('')
     await page.route('**/ZuzorApi/GetPricingClaimVerbose', async (route) => {
-      const answer = await route.fetch()
-      answers.pricing ??= await answer.text()
+      const body = times > 1 ? await priceGrownList(route, answers.copyOf ?? new Map()) : await (await route.fetch()).text()
+      answers.pricing ??= body
       await holdAnswer()
-      await route.fulfill({ response: answer })
+      await route.fulfill({ contentType: 'application/json', body })
     })
     const sent = page.waitForRequest((request) => request.url().endsWith('/ZuzorApi/GetPricingClaimVerbose'))
     await watchAnswer(page, '/ZuzorApi/GetPricingClaimVerbose')
@@ -99,7 +170,8 @@ async function appPricing(browser: Browser, baseUrl: string, answers: Answers, p
       return (await page.evaluate('window.benchFrame')) as number
     })
     const claims = ((await sent).postDataJSON() as unknown[]).length
-    return { time, claims }
+    const arrived = (await page.evaluate('window.benchAnswer().responseEnd')) as number
+    return { time, claims, longestTask: await longestTaskSince(page, arrived) }
   } finally {
     await close()
   }
@@ -133,31 +205,50 @@ async function referencePricing(browser: Browser, baseUrl: string, answers: Answ
   }
 }
 
-/** A pricing answer for every listed pharmacy, in turns with the reference's. */
+/** A pricing answer for every listed pharmacy, in turns with the reference's; then over ten times the pharmacies. */
 export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
   const reference = await startReferenceApp()
   const answers: Answers = {}
+  const largeAnswers: Answers = {}
   const app: number[] = []
   const minimal: number[] = []
+  const large: number[] = []
+  const minimalLarge: number[] = []
+  const longestTasks: number[] = []
   let claims = 0
+  let largeClaims = 0
   const appProfiles: Profile[] = []
   const minimalProfiles: Profile[] = []
+  const largeProfiles: Profile[] = []
   try {
     for (let run = 0; run < runs; run += 1) {
       const priced = await appPricing(browser, baseUrl, answers)
       app.push(priced.time)
       claims = priced.claims
       minimal.push(await referencePricing(browser, reference.url, answers))
+      const pricedLarge = await appPricing(browser, baseUrl, largeAnswers, largeTimes)
+      large.push(pricedLarge.time)
+      largeClaims = pricedLarge.claims
+      longestTasks.push(pricedLarge.longestTask)
+      minimalLarge.push(await referencePricing(browser, reference.url, largeAnswers))
     }
     for (let run = 0; run < profiledRuns; run += 1) {
-      await appPricing(browser, baseUrl, answers, appProfiles)
+      await appPricing(browser, baseUrl, answers, 1, appProfiles)
       await referencePricing(browser, reference.url, answers, minimalProfiles)
+      await appPricing(browser, baseUrl, largeAnswers, largeTimes, largeProfiles)
     }
   } finally {
     await reference.close()
   }
   keepProfiles(`pricing answer of ${claims} claims to frame drawn`, appProfiles, minimalProfiles)
-  return comparedRows(`pricing answer of ${claims} claims to frame drawn`, app, minimal, 50)
+  keepProfiles(`pricing answer of ${largeClaims} claims to frame drawn`, largeProfiles)
+  const largeLabel = `pricing answer of ${largeClaims} claims over ${(1000 * largeTimes).toLocaleString('en-US')} and more rows`
+  return [
+    ...comparedRows(`pricing answer of ${claims} claims to frame drawn`, app, minimal, 50),
+    ...growthRows('pricing answer to frame drawn', app, large, 1.5),
+    ...growthRows('pricing answer to frame drawn, minimal app', minimal, minimalLarge),
+    longestTaskRow(largeLabel, longestTasks),
+  ]
 }
 
 /** Watches for the frame after the first key press from now. */
@@ -176,12 +267,15 @@ async function keystroke(page: Page, filter: ReturnType<Page['getByLabel']>): Pr
   return (await page.evaluate('window.benchFrame')) as number
 }
 
-/** The first keystroke in the filter of the 1,000-row list, the one that redraws the most; in turns with the reference's. */
+/** The first keystroke in the filter of the 1,000-row list, the one that redraws the most; in turns with the reference's; then over ten times the rows. */
 export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
   const reference = await startReferenceApp()
   const answers: Answers = {}
+  const largeAnswers: Answers = {}
   const app: number[] = []
   const minimal: number[] = []
+  const large: number[] = []
+  const longestTasks: number[] = []
   try {
     for (let run = 0; run < runs; run += 1) {
       const appPage = await freshPage(browser, { asPhone: true })
@@ -197,9 +291,25 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
       } finally {
         await close()
       }
+      const largePage = await freshPage(browser, { asPhone: true })
+      try {
+        await watchLongTasks(largePage.page)
+        const screen = await thousandRows(largePage.page, baseUrl, largeAnswers, largeTimes)
+        const since = (await largePage.page.evaluate('performance.now()')) as number
+        large.push(await keystroke(largePage.page, screen.getByLabel('Filter pharmacies')))
+        // The rest of the matches are drawn after the keystroke's frame: none of it may hold the page long.
+        await largePage.page.waitForTimeout(2_000)
+        longestTasks.push(await longestTaskSince(largePage.page, since))
+      } finally {
+        await largePage.close()
+      }
     }
   } finally {
     await reference.close()
   }
-  return comparedRows('filter keystroke over 1,000 rows to frame drawn', app, minimal, 16)
+  return [
+    ...comparedRows('filter keystroke over 1,000 rows to frame drawn', app, minimal, 16),
+    ...growthRows('filter keystroke to frame drawn', app, large, 2),
+    longestTaskRow(`filter keystroke over ${(1000 * largeTimes).toLocaleString('en-US')} and more rows`, longestTasks),
+  ]
 }

@@ -2,15 +2,27 @@
 // of one more at the top of the list (written from another tab, as another screen of the app
 // would) to the end of the frame that shows it, under the slowed CPU. It is taken in turns with
 // the same step in the minimal app of scripts/bench/reference/, seeded the same way on its own
-// origin; the ratio of the medians is what the app adds to what the stack takes.
+// origin; the ratio of the medians is what the app adds to what the stack takes. The same change
+// over 5,000 reminders tells how the figure grows with the list.
 import type { Browser, Page } from 'playwright-core'
 import { SCHEDULED_KEY } from '../../src/platform/notifications.web'
 import { visiblePageSelector } from '../../tests/browser/selectors'
 import { reminderWriter } from '../../tests/support/reminderSeeding'
-import { comparedRows, frameAfterChange, freshPage, runs, type Measurement } from './kit'
+import {
+  comparedRows,
+  frameAfterChange,
+  freshPage,
+  growthRows,
+  longestTaskRow,
+  longestTaskSince,
+  runs,
+  watchLongTasks,
+  type Measurement,
+} from './kit'
 import { startReferenceApp } from './referenceApp'
 
 const listed = 500
+const largeListed = 5_000
 
 /**
  * On a cold page in a phone's window: `listed` reminders written from another tab of the origin
@@ -24,9 +36,11 @@ async function changeToFrame(
   baseUrl: string,
   hash: string,
   prepare: (writer: Page) => Promise<void> = async () => {},
-): Promise<number> {
+  listed = 500,
+): Promise<{ time: number; longestTask: number }> {
   const { page, close } = await freshPage(browser, { asPhone: true })
   try {
+    await watchLongTasks(page)
     const writer = await reminderWriter(page, baseUrl)
     await writer.evaluate(`window.addReminders(${listed})`)
     await prepare(writer)
@@ -55,7 +69,9 @@ async function changeToFrame(
       ),
     )
     await writer.evaluate('window.addFirstReminder()')
-    return (await page.evaluate('window.benchFrame')) as number
+    const time = (await page.evaluate('window.benchFrame')) as number
+    // From the list's opening on: neither drawing it nor redrawing it may hold the page long.
+    return { time, longestTask: await longestTaskSince(page, 0) }
   } finally {
     await close()
   }
@@ -74,13 +90,26 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
   const reference = await startReferenceApp()
   const app: number[] = []
   const minimal: number[] = []
+  const large: number[] = []
+  const longestTasks: number[] = []
+  const minimalLongestTasks: number[] = []
+  const scheduled = (writer: Page) => oneScheduled(writer, baseUrl)
   try {
     for (let run = 0; run < runs; run += 1) {
-      app.push(await changeToFrame(browser, baseUrl, '/#/app/reminder', (writer) => oneScheduled(writer, baseUrl)))
-      minimal.push(await changeToFrame(browser, reference.url, '/#/reminders'))
+      app.push((await changeToFrame(browser, baseUrl, '/#/app/reminder', scheduled, listed)).time)
+      minimal.push((await changeToFrame(browser, reference.url, '/#/reminders', undefined, listed)).time)
+      const changed = await changeToFrame(browser, baseUrl, '/#/app/reminder', scheduled, largeListed)
+      large.push(changed.time)
+      longestTasks.push(changed.longestTask)
+      minimalLongestTasks.push((await changeToFrame(browser, reference.url, '/#/reminders', undefined, largeListed)).longestTask)
     }
   } finally {
     await reference.close()
   }
-  return comparedRows(`reminder list of ${listed} drawn after a change-feed event`, app, minimal, 16)
+  return [
+    ...comparedRows(`reminder list of ${listed} drawn after a change-feed event`, app, minimal, 16),
+    ...growthRows(`reminder list of ${largeListed.toLocaleString('en-US')} drawn after a change-feed event`, app, large, 1.5),
+    longestTaskRow(`reminder list of ${largeListed.toLocaleString('en-US')}, opened and changed`, longestTasks),
+    { ...longestTaskRow(`reminder list of ${largeListed.toLocaleString('en-US')}, opened and changed, minimal app`, minimalLongestTasks), max: undefined },
+  ]
 }
