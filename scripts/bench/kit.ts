@@ -57,12 +57,15 @@ export const median = (values: number[]) => {
 /** The least and the most of some runs. */
 export const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)]
 
-/** Medians of the app's and the reference's times, taken in turns, and their ratio. */
-export function comparedRows(label: string, app: number[], minimal: number[], max: number): Row[] {
+/** The most a list's figure may take over the minimal app's, median over median in the same run. */
+export const listRatioMax = 1.15
+
+/** Medians of the app's and the reference's times, taken in turns, and their ratio, which must not exceed `maxRatio`. */
+export function comparedRows(label: string, app: number[], minimal: number[], maxRatio = listRatioMax): Row[] {
   return [
-    { label: `${label}, median of ${app.length}`, value: median(app), unit: 'ms', max, range: range(app) },
+    { label: `${label}, median of ${app.length}`, value: median(app), unit: 'ms', range: range(app) },
     { label: `${label}, minimal app, median of ${minimal.length}`, value: median(minimal), unit: 'ms', range: range(minimal) },
-    { label: `${label}, app over minimal app`, value: median(app) / median(minimal), unit: 'x' },
+    { label: `${label}, app over minimal app`, value: median(app) / median(minimal), unit: 'x', max: maxRatio },
   ]
 }
 

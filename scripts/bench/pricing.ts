@@ -244,7 +244,7 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
   keepProfiles(`pricing answer of ${largeClaims} claims to frame drawn`, largeProfiles)
   const largeLabel = `pricing answer of ${largeClaims} claims over ${(1000 * largeTimes).toLocaleString('en-US')} and more rows`
   return [
-    ...comparedRows(`pricing answer of ${claims} claims to frame drawn`, app, minimal, 50),
+    ...comparedRows(`pricing answer of ${claims} claims to frame drawn`, app, minimal),
     ...growthRows('pricing answer to frame drawn', app, large, 1.5),
     ...growthRows('pricing answer to frame drawn, minimal app', minimal, minimalLarge),
     longestTaskRow(largeLabel, longestTasks),
@@ -308,7 +308,7 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
     await reference.close()
   }
   return [
-    ...comparedRows('filter keystroke over 1,000 rows to frame drawn', app, minimal, 16),
+    ...comparedRows('filter keystroke over 1,000 rows to frame drawn', app, minimal),
     ...growthRows('filter keystroke to frame drawn', app, large, 2),
     longestTaskRow(`filter keystroke over ${(1000 * largeTimes).toLocaleString('en-US')} and more rows`, longestTasks),
   ]

@@ -245,13 +245,13 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   const largeLabel = `My Refills, ${largeListSize.toLocaleString('en-US')} prescriptions`
   keepProfiles(`${largeLabel} on show after their answer`, largeProfiles, minimalLargeProfiles)
   return [
-    ...comparedRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimal, 100),
+    ...comparedRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimal),
     ...growthRows('My Refills on show after its answer', shown, large.map((run) => run.shown), 1.5),
     ...growthRows('My Refills on show after its answer, minimal app', minimal, minimalLarge),
     { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${runs}`, value: median(complete), unit: 'ms' },
     { label: `${largeLabel}, all drawn after their answer, median of ${runs}`, value: median(large.map((run) => run.complete)), unit: 'ms' },
     longestTaskRow(largeLabel, large.map((run) => run.longestTask)),
-    ...comparedRows('My Refills, a tick to the tally drawn', ticks, minimalTicks, 16),
+    ...comparedRows('My Refills, a tick to the tally drawn', ticks, minimalTicks),
     ...growthRows('My Refills, a tick to the tally drawn', ticks, largeTicks, 2),
   ]
 }

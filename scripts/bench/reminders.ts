@@ -107,7 +107,7 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
     await reference.close()
   }
   return [
-    ...comparedRows(`reminder list of ${listed} drawn after a change-feed event`, app, minimal, 16),
+    ...comparedRows(`reminder list of ${listed} drawn after a change-feed event`, app, minimal),
     ...growthRows(`reminder list of ${largeListed.toLocaleString('en-US')} drawn after a change-feed event`, app, large, 1.5),
     longestTaskRow(`reminder list of ${largeListed.toLocaleString('en-US')}, opened and changed`, longestTasks),
     { ...longestTaskRow(`reminder list of ${largeListed.toLocaleString('en-US')}, opened and changed, minimal app`, minimalLongestTasks), max: undefined },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { toRaw } from 'vue'
+import { toRaw, watch } from 'vue'
 import { pharmacyDetail } from '../../tests/support/pharmacies'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { beginVisit } from '../app/visits'
@@ -23,7 +23,7 @@ const flush = () => new Promise((done) => setTimeout(done))
 
 // ---- Against the sandbox: the screen's main roads ----
 
-async function signedIn() {
+async function signedIn(visit = beginVisit()) {
   const answer = await clients.loginService.Login('linked.member@example.com', 'Linked!2025')
   clients.userService.SetUser(answer.Result?.LogonToken ?? '')
   clients.userService.SaveUserInformation(await clients.accountService.GetAccountInfo())
@@ -36,7 +36,7 @@ async function signedIn() {
     configurationService: clients.configuration,
     config,
   })
-  await ctrl.enter(beginVisit().visit)
+  await ctrl.enter(visit.visit)
   return ctrl
 }
 
@@ -132,6 +132,50 @@ describe('pricing a drug at the plan pharmacies', () => {
     expect([ctrl.scope.pricingPharmacyList, page1Row.ClaimCostInfo.IsSelected, page3Row.ClaimCostInfo.ClaimCostLoading]).toEqual([[], false, true])
     await vi.waitFor(() => expect(page3Row.ClaimCostInfo.ClaimCostLoading).toBe(false))
     expect([page1Row.ClaimCostInfo.GenericCost, page3Row.ClaimCostInfo.GenericCost]).toEqual([expect.stringMatching(/^\$\d+\.\d\d$/), expect.stringMatching(/^\$\d+\.\d\d$/)])
+  })
+
+  it.each([
+    ['writes the prices on show with the answer and the rest once its frame is painted', false],
+    ['writes nothing more once the screen is left between the two', true],
+  ])('%s', async (_, leaves) => {
+    const visit = beginVisit()
+    const ctrl = await signedIn(visit)
+    ctrl.scope.pharmacyDrugFormInfo.zipCode = '43215'
+    ctrl.scope.mainFormChanged = true
+    ctrl.PharmacyDrugSearch(ctrl.scope.pharmacyDrugFormInfo, false)
+    await vi.waitFor(() => expect(ctrl.scope.showSplitViewForm).toBe(true))
+    ctrl.ToggleDrugForm()
+    const form = ctrl.scope.drugFormInfo
+    form.drugText = 'LISI'
+    await ctrl.SearchDrug('LISI', false)
+    form.drugText = 'LISINOPRIL 10 MG TABLET'
+    ctrl.SetDrug(form.drugText, form)
+    Object.assign(form, { quantity: 30, daysSupply: 30 })
+    ctrl.PharmacyDrugSearch(form, true)
+    await vi.waitFor(() => expect(costs(ctrl, 4).every((c) => c[3] === false)).toBe(true))
+
+    const [onShow] = ctrl.shownRows.value.slice(5)
+    ctrl.SelectPharmacyPageNumber(3)
+    const [offShow] = ctrl.shownRows.value
+    ctrl.TogglePricingCheckbox(onShow)
+    ctrl.TogglePricingCheckbox(offShow)
+    ctrl.SelectPharmacyPageNumber(1)
+    ctrl.PriceSelectedPharmacies()
+    const whenOnShowPriced = vi.fn(() => [onShow.ClaimCostInfo.GenericCost, offShow.ClaimCostInfo.ClaimCostLoading])
+    // The row on show is redrawn with its price while the row of page 3 still waits.
+    const stop = watch(onShow.pricingVersion, () => {
+      if (onShow.ClaimCostInfo.ClaimCostLoading) return
+      whenOnShowPriced()
+      if (leaves) visit.end()
+    }, { flush: 'sync' })
+    await vi.waitFor(() => expect(whenOnShowPriced).toHaveBeenCalled())
+    stop()
+    expect(whenOnShowPriced.mock.results[0].value).toEqual([expect.stringMatching(/^\$\d+\.\d\d$/), true])
+    await flush()
+    await flush()
+    expect([offShow.ClaimCostInfo.GenericCost, offShow.ClaimCostInfo.ClaimCostLoading]).toEqual(
+      leaves ? [null, true] : [expect.stringMatching(/^\$\d+\.\d\d$/), false],
+    )
   })
 
   it('shows the failure notice and ends every spinner when the pricing request fails', async () => {

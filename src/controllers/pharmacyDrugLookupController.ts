@@ -34,11 +34,12 @@ import {
   pharmacyListOf,
   radiusList,
   redraw,
+  ROWS_PER_PAGE,
   visibleRows,
   type PharmacyList,
   type PharmacyRow,
 } from './pharmacyList'
-import { BuildPricingClaimObject, clearCosts, handlePricingAnswer, type ClaimAccount, type PricedDrug } from './pricingClaims'
+import { BuildPricingClaimObject, clearCosts, handlePricingAnswer, rowKey, type ClaimAccount, type PricedDrug } from './pricingClaims'
 
 /** A drug search sends the first four characters the member typed. */
 export const DRUG_SEARCH_LENGTH = 4
@@ -124,6 +125,9 @@ export interface PharmacyDrugLookupDeps {
   configurationService: Pick<ConfigurationService, 'ErrorMessage'>
   config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
 }
+
+/** Resolves once the screen updates of the present task are painted. */
+const thisFramePainted = () => new Promise<void>((done) => afterPaint(done))
 
 /**
  * Runs the work once the screen updates of the present task are painted and the page is idle, so
@@ -329,17 +333,33 @@ export function pharmacyDrugLookupController(
       return
     }
     const records = Array.isArray(answer) ? answer : []
-    const outcome = handlePricingAnswer(records, claims, list.value.byKey, mailOrderNabps, retry)
-    const retried = new Set(outcome.retry)
-    // Each changed row is redrawn once: those answered, those to be sent again, and those of the
-    // batch that no record answered, which wait for nothing more.
-    const changed = outcome.done
-    for (const row of changed) stopLoading(row, batch)
-    for (const row of retried) changed.add(row)
-    for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) changed.add(row)
-    for (const row of changed) redraw(row)
+    const byKey = list.value.byKey
+    /** Writes records into the rows and redraws those answered and those to be sent again. */
+    const write = (part: typeof records) => {
+      const outcome = handlePricingAnswer(part, claims, byKey, mailOrderNabps, retry)
+      for (const row of outcome.done) stopLoading(row, batch)
+      for (const row of outcome.retry) outcome.done.add(row)
+      for (const row of outcome.done) redraw(row)
+      return outcome.retry
+    }
+    // The records of the rows on show are written in this frame and the rest once it is painted:
+    // a long list's prices on show wait for no others. Records of one key stay in one part, in
+    // the order received.
+    const onShow = new Set(shownRows.value.slice(0, ROWS_PER_PAGE).map(rowKey))
+    const shown: typeof records = []
+    const rest: typeof records = []
+    for (const record of records) (onShow.has(record?.Data?.Id as string) ? shown : rest).push(record)
+    const toRetry = write(shown)
+    if (rest.length > 0) {
+      await thisFramePainted()
+      if (!at.current) return
+      toRetry.push(...write(rest))
+    }
+    // The rows of the batch that no record answered wait for nothing more.
+    const retried = new Set(toRetry)
+    for (const row of rows) if (!retried.has(row) && stopLoading(row, batch)) redraw(row)
     // The retry goes out once this answer's prices are on screen and the page is idle, if the visit still stands.
-    if (!retry && outcome.retry.length > 0) await afterThisFrame(() => GetPharmacyPricing(outcome.retry, at, true))
+    if (!retry && toRetry.length > 0) await afterThisFrame(() => GetPharmacyPricing(toRetry, at, true))
   }
 
   /** The rows a new drug is priced again at: ticked, priced, or the plan's own, on every page. */

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw, type Component } from 'vue'
+import { computed, markRaw, reactive, ref, toRaw, type Component } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
 import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
@@ -290,7 +290,9 @@ export function refillController(
     scope.autoRefillAllowed = answer?.IsPatientAutoRefillAllowed === true
     scope.autoRefillEnabled = answer?.IsPatientAutoRefillEnabled === true
     const prescriptions = Array.isArray(answer?.Prescriptions) ? answer.Prescriptions : []
-    scope.items = refillItems(prescriptions)
+    // The entries are plain records: the list draws each once and a tick box shows its own tick,
+    // so watching every field of hundreds of entries would cost the list's first frame for nothing.
+    scope.items = markRaw(refillItems(prescriptions))
     scope.shownToken = linkToken
     if (prescriptions.length === 0) {
       scope.noPrescriptions = true
