@@ -126,8 +126,8 @@ export interface PharmacyDrugLookupDeps {
   config: Pick<TlAppConfig, 'RegionId' | 'CustomerServicePhone' | 'claimsPrescriberNpi'>
 }
 
-/** Resolves once the screen updates of the present task are painted. */
-const thisFramePainted = () => new Promise<void>((done) => afterPaint(done))
+/** Resolves once the screen updates of the present task are painted and the page is idle. */
+const thisFramePainted = () => new Promise<void>((done) => afterPaint(done, { idle: true }))
 
 /**
  * Runs the work once the screen updates of the present task are painted and the page is idle, so
@@ -342,9 +342,9 @@ export function pharmacyDrugLookupController(
       for (const row of outcome.done) redraw(row)
       return outcome.retry
     }
-    // The records of the rows on show are written in this frame and the rest once it is painted:
-    // a long list's prices on show wait for no others. Records of one key stay in one part, in
-    // the order received.
+    // The records of the rows on show are written in this frame and the rest once it is painted
+    // and the page is idle: a long list's prices on show wait for no others, and a key or tap
+    // meanwhile goes first. Records of one key stay in one part, in the order received.
     const onShow = new Set(shownRows.value.slice(0, ROWS_PER_PAGE).map(rowKey))
     const shown: typeof records = []
     const rest: typeof records = []
