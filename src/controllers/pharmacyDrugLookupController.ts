@@ -353,7 +353,7 @@ export function pharmacyDrugLookupController(
     if (rest.length > 0) {
       await thisFramePainted()
       if (!at.current) return
-      toRetry.push(...write(rest))
+      for (const row of write(rest)) toRetry.push(row)
     }
     // The rows of the batch that no record answered wait for nothing more.
     const retried = new Set(toRetry)
