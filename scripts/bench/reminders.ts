@@ -26,7 +26,7 @@ const largeListed = 5_000
 
 /**
  * On a cold page in a phone's window: `listed` reminders written from another tab of the origin
- * at `baseUrl`, the list opened at `hash` and left to settle, then one more written at its top;
+ * at `baseUrl`, the app started at `home`, the list opened at `hash` and left to settle, then one more written at its top;
  * answers the time from the page's mark "reminders:change" for it to the end of the frame that
  * shows it, less the page's idle wait for that frame to begin. `prepare` runs in the writing tab
  * before the list opens.
@@ -34,6 +34,7 @@ const largeListed = 5_000
 async function changeToFrame(
   browser: Browser,
   baseUrl: string,
+  home: string,
   hash: string,
   prepare: (writer: Page) => Promise<void> = async () => {},
   listed = 500,
@@ -45,9 +46,14 @@ async function changeToFrame(
     await writer.evaluate(`window.addReminders(${listed})`)
     await prepare(writer)
 
-    // The measured tab is the one on show, as it would be on the phone.
+    // The measured tab is the one on show, as it would be on the phone. The app starts on its
+    // home page and the list is opened from there, so that its long tasks are the list's own and
+    // not the app's start.
     await page.bringToFront()
-    await page.goto(new URL(hash, baseUrl).href)
+    await page.goto(new URL(home, baseUrl).href, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(500)
+    const opened = (await page.evaluate('performance.now()')) as number
+    await page.evaluate((to) => (location.hash = to), hash)
     // The list draws the reminders in view.
     await page.locator(`${visiblePageSelector} .reminder-row`).first().waitFor({ state: 'visible' })
     // Ionic finishes drawing its elements over the frames that follow: wait until it has.
@@ -70,8 +76,8 @@ async function changeToFrame(
     )
     await writer.evaluate('window.addFirstReminder()')
     const time = (await page.evaluate('window.benchFrame')) as number
-    // From the list's opening on: neither drawing it nor redrawing it may hold the page long.
-    return { time, longestTask: await longestTaskSince(page, 0) }
+    // From the list's opening on: neither reading, drawing nor redrawing it may hold the page long.
+    return { time, longestTask: await longestTaskSince(page, opened) }
   } finally {
     await close()
   }
@@ -96,12 +102,12 @@ export const reminderListAfterChange: Measurement = async ({ browser, baseUrl })
   const scheduled = (writer: Page) => oneScheduled(writer, baseUrl)
   try {
     for (let run = 0; run < runs; run += 1) {
-      app.push((await changeToFrame(browser, baseUrl, '/#/app/reminder', scheduled, listed)).time)
-      minimal.push((await changeToFrame(browser, reference.url, '/#/reminders', undefined, listed)).time)
-      const changed = await changeToFrame(browser, baseUrl, '/#/app/reminder', scheduled, largeListed)
+      app.push((await changeToFrame(browser, baseUrl, '/#/app/home', '#/app/reminder', scheduled, listed)).time)
+      minimal.push((await changeToFrame(browser, reference.url, '/#/home', '#/reminders', undefined, listed)).time)
+      const changed = await changeToFrame(browser, baseUrl, '/#/app/home', '#/app/reminder', scheduled, largeListed)
       large.push(changed.time)
       longestTasks.push(changed.longestTask)
-      minimalLongestTasks.push((await changeToFrame(browser, reference.url, '/#/reminders', undefined, largeListed)).longestTask)
+      minimalLongestTasks.push((await changeToFrame(browser, reference.url, '/#/home', '#/reminders', undefined, largeListed)).longestTask)
     }
   } finally {
     await reference.close()

@@ -22,7 +22,7 @@ export interface PouchChangesFeed<Content> {
 }
 
 export interface PouchDatabase<Content> {
-  allDocs(options: { include_docs: true; update_seq: true }): Promise<{
+  allDocs(options: { include_docs: true; update_seq?: boolean; limit?: number; startkey?: string; skip?: number }): Promise<{
     rows: { id: string; doc?: Content & PouchStored }[]
     update_seq?: number | string
   }>
