@@ -146,12 +146,12 @@ test.describe('welcome packet', () => {
   })
 })
 
-test('in a brand without the card service, the card and the packet say they are not available @brands', async ({
+// Only the Kelvora build has no card service.
+test('in a brand without the card service, the card and the packet say they are not available', { tag: '@kelvora' }, async ({
   page,
   sandbox,
   brand,
 }) => {
-  test.skip(brand !== 'kelvora', 'only the Kelvora build has no card service')
   await seedLinkedMember(page, sandbox, brand)
   await goToHash(page, '#/app/member-card')
   await expect(visiblePage(page).getByText('The member ID card is not available for your plan.')).toBeVisible()

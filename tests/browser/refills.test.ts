@@ -58,7 +58,12 @@ test('an order over the charge-account credit shows the message and no Review Or
   await screen.getByLabel('Losartan 50 MG Tablet').check()
   await expect(screen.getByRole('button', { name: 'Review Order' })).toBeVisible()
   await screen.getByLabel('Furosemide 20 MG Tablet').check()
-  await expect(screen.getByText(/^The cost of the selected items is more than your available balance\./)).toBeVisible()
+  // The sandbox's stand-in portal is named as the member would reach it.
+  await expect(
+    screen.getByText(
+      'The cost of the selected items is more than your available balance. Please put a credit card on file at member-portal.localhost or contact customer service for assistance with this order.',
+    ),
+  ).toBeVisible()
   await expect(screen.getByRole('button', { name: 'Review Order' })).toHaveCount(0)
   await expect(screen.getByText('$27.50 | 2 Items Selected')).toHaveClass(/over/)
 
