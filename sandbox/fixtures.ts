@@ -214,15 +214,19 @@ const locked: Partial<AccountInfo> = {
   LastName: 'Pell',
 }
 
+/**
+ * The single-sign-on providers, whose pages and logos the sandbox serves itself; the service
+ * answers each path as an address on the host the app reached it at.
+ */
 const ssoProviders: SsoProvider[] = [
   {
-    ProviderURL: 'https://sso.brightleaf.example.com/signin?app=tavrel',
-    ImagePath: 'https://sso.brightleaf.example.com/img/brightleaf-logo.png',
+    ProviderURL: '/sandbox-pages/sso-brightleaf?app=tavrel',
+    ImagePath: '/sandbox-pages/sso-brightleaf.svg',
     ProviderName: 'Brightleaf Employee Login',
   },
   {
-    ProviderURL: 'https://login.harborview-health.example.com/member',
-    ImagePath: 'https://login.harborview-health.example.com/assets/logo.png',
+    ProviderURL: '/sandbox-pages/sso-harborview',
+    ImagePath: '/sandbox-pages/sso-harborview.svg',
     ProviderName: 'Harborview Health ID',
   },
 ]
