@@ -6,7 +6,6 @@ const headings = new Map([
   ['specialty-refill', 'Specialty Refill'],
   ['portal', 'Member Portal'],
   ['maps', 'Maps'],
-  ['tracking', 'Package Tracking'],
 ])
 
 export function outsidePages(): Hono<SandboxEnv> {

@@ -4,12 +4,12 @@ import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
-import { requireWebAddress } from '../platform/webAddress'
 import { accountService, type AccountService } from '../services/accountService'
 import { addressTypesService, type AddressTypesService } from '../services/addressTypesService'
 import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
+import { httpsLink } from '../services/httpsLink'
 import { localDayText } from '../services/localDateText'
 import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
@@ -106,16 +106,14 @@ export function statusText(refillStatus: unknown): string {
   return status.includes('After') ? 'Refill ' + status : status
 }
 
-/** A package-tracking page is a web page; any other address (javascript:, an app's scheme) counts as none. */
+/**
+ * A package-tracking page opens only from an https address; any other (http, javascript:, an
+ * app's scheme, a bare path) counts as none, so the entry shows no Track Package link.
+ */
 function trackingPage(url: unknown): string {
-  // Most entries have none: an empty address is told apart before it is parsed (and refused).
+  // Most entries have none: an empty address is told apart before it is parsed.
   if (typeof url !== 'string' || url === '') return ''
-  try {
-    requireWebAddress(url)
-    return url
-  } catch {
-    return ''
-  }
+  return httpsLink(url) ?? ''
 }
 
 export function refillItem(prescription: Prescription): RefillItem {
