@@ -4,8 +4,9 @@ import type { Printer } from '../platform/printer'
 
 /**
  * Prints one element of a screen under a job name, or says with the web view's plain alert
- * that this device cannot print. With the visit the member tapped on, nothing is printed or
- * said once that visit has ended while the printer was being asked.
+ * that this device cannot print: when asked beforehand, or when its print call refuses the
+ * job. With the visit the member tapped on, nothing is printed or said once that visit has
+ * ended while the printer was being asked.
  */
 export async function printOut(
   deps: { printer: Printer; dialogs: Pick<Dialogs, 'plainAlert'> },
@@ -23,6 +24,7 @@ export async function printOut(
   try {
     await deps.printer.printElement(element, jobName)
   } catch {
-    // The print dialog went away without a job: nothing to tell.
+    // A cancelled print dialog resolves: a refusal is a device that could not print.
+    if (visit === undefined || visit.current) await deps.dialogs.plainAlert('Printing Not Available')
   }
 }
