@@ -197,9 +197,15 @@ export function autoRefillController(
     const at = visit
     await popover?.close()
     if (!at.current) return
-    const opened = await deps.dialogs.openPopover(views.textPopover, { title: 'Auto-Refill', text: AUTO_REFILL_EXPLAINED }, event, {
-      label: 'Auto-Refill',
-    })
+    let opened: OverlayHandle
+    try {
+      opened = await deps.dialogs.openPopover(views.textPopover, { title: 'Auto-Refill', text: AUTO_REFILL_EXPLAINED }, event, {
+        label: 'Auto-Refill',
+      })
+    } catch {
+      // The popover could not be shown; the member was told, and may tap again.
+      return
+    }
     // A popover that comes up once the screen has gone goes at once.
     if (!at.current) {
       void opened.close()

@@ -185,7 +185,12 @@ export function localNotificationController(
       answer = { seconds }
       void picker?.close(seconds)
     }
-    picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
+    try {
+      picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
+    } catch {
+      // The picker could not be shown: the time chosen stays as it was.
+      return
+    }
     if (answer || !at.current) void picker.close(answer?.seconds)
     const seconds = await picker.closed
     if (seconds === undefined || !at.current) return

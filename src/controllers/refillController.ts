@@ -479,6 +479,10 @@ export function refillController(
         }),
         onEditAddress: onceReady((shown) => void editAddress(at, shown)),
       }, { label: 'Confirm Order' })
+    } catch {
+      // The review could not be shown (its code could not be fetched, as the member was told):
+      // the ticks stay, and the next tap tries again.
+      return
     } finally {
       reviewOpening = false
     }
@@ -501,7 +505,12 @@ export function refillController(
     const at = visit
     await popover?.close()
     if (!at.current) return
-    const opened = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
+    let opened: OverlayHandle
+    try {
+      opened = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
+    } catch {
+      return
+    }
     // A popover that comes up once the screen has gone goes at once.
     if (!at.current) {
       void opened.close()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
 import { trackingPage } from '../../sandbox/refillFixtures'
+import { codeNotLoaded, tapWithCodeBlocked } from './blockedCode'
 import {
   currentHash,
   expect,
@@ -115,6 +116,21 @@ test('package tracking opens over My Refills from an https address alone, and cl
   expect(await currentHash(page)).toBe('#/app/refills')
   await expect(screen.getByLabel('Atorvastatin 20 MG Tablet')).toBeChecked()
   await expect(screen.getByText('$12.50 | 1 Items Selected')).toBeVisible()
+})
+
+test("Review Order while the review's code cannot be fetched says so, keeps the ticks, and the next tap shows the review", async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openMyRefills(page)
+  await screen.getByLabel('Atorvastatin 20 MG Tablet').check()
+  await screen.getByLabel('Shipping Address:').selectOption({ label: 'Home' })
+  const reviewOrder = screen.getByRole('button', { name: 'Review Order' })
+  expect(await tapWithCodeBlocked(page, 'confirm-order-*.js', () => reviewOrder.click())).toBe(codeNotLoaded)
+  await expect(page.locator('ion-modal')).toHaveCount(0)
+  await expect(screen.getByText('$12.50 | 1 Items Selected')).toBeVisible()
+
+  await reviewOrder.click()
+  await expect(page.locator('ion-modal').getByRole('heading', { name: 'Confirm Order' })).toBeVisible()
+  await expect(page.locator('ion-modal').getByText('412 Linden Avenue')).toBeVisible()
 })
 
 test('a long list shows its first entries at once and the rest to its end, each of them tickable', async ({ page, sandbox, brand }) => {
