@@ -33,8 +33,8 @@ interface LazyView {
 
 /**
  * A dialog's component fetched when the dialog first opens: the dialogs module fetches it before
- * the dialog shows (see `viewOf`), so a dialog is never shown empty. A failed fetch is kept for
- * nothing; once fetched, the component is kept.
+ * the dialog shows (see `viewOf`), so a dialog is never shown empty. A failed fetch is not kept
+ * (the next opening fetches again); a fetched component is.
  */
 export function lazyView(load: () => Promise<{ default: Component }>): Component {
   let view: Component | undefined
