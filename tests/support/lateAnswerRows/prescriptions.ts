@@ -222,6 +222,7 @@ export const prescriptionScreens: LateAnswerRow[] = [
         dialogs: kit.dialogs,
         navigation: kit.navigation,
         device: fakeDevice,
+        now: () => new Date(),
       })
       return {
         scope: ctrl.scope,
