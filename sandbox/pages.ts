@@ -6,7 +6,6 @@ const headings = new Map([
   ['specialty-refill', 'Specialty Refill'],
   ['portal', 'Member Portal'],
   ['maps', 'Maps'],
-  ['tracking', 'Package Tracking'],
   ['sso-brightleaf', 'Brightleaf Employee Login'],
   ['sso-harborview', 'Harborview Health ID'],
 ])
