@@ -1,6 +1,6 @@
 import { computed, reactive, toRaw, type Component } from 'vue'
 import { noVisit, type Visit } from '../app/visits'
-import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { dialogs, type Dialogs } from '../platform/dialogs'
 import { autoRefillService, type AutoRefillService } from '../services/autoRefillService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
@@ -9,6 +9,7 @@ import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { AutoRefillPrescription, AutoRefillsResponse, AutoRefillUpdate } from '../services/wire/autoRefills'
 import type { StatusResponse } from '../services/wire/common'
+import { textPopover } from './textPopover'
 
 /** One entry of the patient picker. */
 export interface DropUser {
@@ -94,7 +95,7 @@ export function autoRefillController(
 
   const scope = reactive(initialState())
 
-  let popover: OverlayHandle | undefined
+  const popover = textPopover(deps.dialogs)
   /** The visit the screen was entered with; every answer is applied only while it stands. */
   let visit: Visit = noVisit
 
@@ -193,31 +194,13 @@ export function autoRefillController(
     await load(scope.refillDropUser)
   }
 
-  async function explain(event?: Event) {
-    const at = visit
-    await popover?.close()
-    if (!at.current) return
-    let opened: OverlayHandle
-    try {
-      opened = await deps.dialogs.openPopover(views.textPopover, { title: 'Auto-Refill', text: AUTO_REFILL_EXPLAINED }, event, {
-        label: 'Auto-Refill',
-      })
-    } catch {
-      // The popover could not be shown; the member was told, and may tap again.
-      return
-    }
-    // A popover that comes up once the screen has gone goes at once.
-    if (!at.current) {
-      void opened.close()
-      return
-    }
-    popover = opened
+  function explain(event?: Event) {
+    return popover.show(views.textPopover, 'Auto-Refill', AUTO_REFILL_EXPLAINED, visit, event)
   }
 
   /** The screen goes, and its popover with it. */
   function leave() {
-    void popover?.close()
-    popover = undefined
+    popover.leave()
   }
 
   return {

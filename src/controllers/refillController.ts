@@ -16,6 +16,7 @@ import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'
 import { userService, type UserService } from '../services/userService'
 import { ownInAppPage } from './inAppPage'
+import { textPopover } from './textPopover'
 import type { AccountInfo, DependantClass, StreetAddress } from '../services/wire/account'
 import {
   MAIL_ORDER,
@@ -247,7 +248,7 @@ export function refillController(
 
   let review: OverlayHandle | undefined
   let reviewOpening = false
-  let popover: OverlayHandle | undefined
+  const popover = textPopover(deps.dialogs)
   const tracking = ownInAppPage(deps.browser)
   /** The visit the screen was entered with; every answer is applied only while it stands. */
   let visit: Visit = noVisit
@@ -501,22 +502,8 @@ export function refillController(
     tappedEarly?.(handle)
   }
 
-  async function showPopover(title: string, text: string, event?: Event) {
-    const at = visit
-    await popover?.close()
-    if (!at.current) return
-    let opened: OverlayHandle
-    try {
-      opened = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
-    } catch {
-      return
-    }
-    // A popover that comes up once the screen has gone goes at once.
-    if (!at.current) {
-      void opened.close()
-      return
-    }
-    popover = opened
+  function showPopover(title: string, text: string, event?: Event) {
+    return popover.show(views.textPopover, title, text, visit, event)
   }
 
   function showRefillStatus(item: RefillItem, event?: Event) {
@@ -546,9 +533,8 @@ export function refillController(
   function leave() {
     tracking.leave()
     void review?.close()
-    void popover?.close()
+    popover.leave()
     review = undefined
-    popover = undefined
   }
 
   return {
