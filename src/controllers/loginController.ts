@@ -18,6 +18,7 @@ import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { SsoProvider } from '../services/wire/login'
 import { httpsLink } from '../services/httpsLink'
+import { listOf } from '../services/listOf'
 import { firmOrigins, loadsFrom } from '../services/httpq'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
@@ -64,10 +65,9 @@ export function providerLinks(
   providers: readonly SsoProvider[] | undefined,
   firm: readonly string[],
 ): ProviderLink[] {
-  if (!Array.isArray(providers)) return []
   const onFirmServer = (address: unknown) =>
     typeof address === 'string' && loadsFrom(firm, address) ? address : undefined
-  return providers.flatMap((provider) => {
+  return listOf(providers).flatMap((provider) => {
     const url = httpsLink(provider?.ProviderURL) ?? onFirmServer(provider?.ProviderURL)
     if (url === undefined) return []
     const logo = onFirmServer(provider.ImagePath)
