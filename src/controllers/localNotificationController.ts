@@ -149,7 +149,7 @@ export function localNotificationController(
     }
     if (!entered.current) return
     await reloadReminders(entered)
-    await askScheduled(entered)
+    if (entered.current) await askScheduled(entered)
   }
 
   /** "Add": opens the add dialog (the page gives its view), with this screen's state and operations. */
