@@ -8,8 +8,12 @@ import type { BrandOptions } from './tests/browser/fixtures'
 const root = dirname(fileURLToPath(import.meta.url))
 const executablePath = chromiumPath()
 
-/** Tests tagged @brands run once per brand; every other test runs for the default brand only. */
+/**
+ * Tests tagged @brands run once per brand, tests tagged @kelvora for the Kelvora build only, and
+ * every other test for the default brand only.
+ */
 const brandsTag = /@brands/
+const kelvoraTag = /@kelvora\b/
 
 export default defineConfig<object, BrandOptions>({
   testDir: 'tests/browser',
@@ -32,11 +36,12 @@ export default defineConfig<object, BrandOptions>({
   projects: [
     {
       name: 'ondessa',
+      grepInvert: kelvoraTag,
       use: { brand: 'ondessa', distDir: join(root, 'build', 'ondessa') },
     },
     {
       name: 'kelvora',
-      grep: brandsTag,
+      grep: [brandsTag, kelvoraTag],
       use: { brand: 'kelvora', distDir: join(root, 'build', 'kelvora') },
     },
   ],

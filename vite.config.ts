@@ -142,8 +142,10 @@ export default defineConfig(({ mode, command }) => {
         // In development the sandbox runs beside Vite and answers the API paths.
         '^/(WebsiteExternalSvc|Rest|CopayService|VanteeCardService|__sandbox|sandbox-pages|forms)/': {
           target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8101}`,
-          // The sandbox's test controls answer only on its own host.
+          // The sandbox's test controls answer only on its own host; the page's own address
+          // goes along, for the links the sandbox answers to its stand-in pages.
           changeOrigin: true,
+          xfwd: true,
         },
       },
     },

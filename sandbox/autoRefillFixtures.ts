@@ -23,10 +23,22 @@ const enrolment: [linkToken: string, patientOn: boolean, prescriptions: [scriptN
   ['ZGVw+harold/MDE=',         false, null],
 ]
 
+/**
+ * Rosa has not authorised the holder and has withdrawn the right to refill for her, so My
+ * Refills does not list her; the auto-refill she was enrolled in before still runs, and the
+ * holder may switch it off. Her records are her own, not taken from a refill list.
+ */
+const rosa = 'ZGVw+rosa/MDE='
+const rosaRecords: [scriptNo: string, drug: string, daysSupply: number, refillsLeft: number, enrolled: boolean, expiresInDays: number][] = [
+  //  number     drug                           days  left  enrolled  expires in days
+  ['6120701', 'Donepezil 10 MG Tablet',          90,   3,    true,     210],
+  ['6120702', 'Tamsulosin 0.4 MG Capsule',       90,   1,    false,    80],
+]
+
 /** The auto-refill settings by patient link token, made from the patients' refill lists. */
 export function seedAutoRefills(now: Date, lists: Map<string, SeedRefillList>): Map<string, SeedAutoRefills> {
   const day = (offset: number) => format(addDays(startOfDay(now), offset), zoneless)
-  return new Map(
+  const settings = new Map(
     enrolment.map(([linkToken, patientOn, prescriptions]) => {
       const listed = lists.get(linkToken)?.prescriptions ?? []
       const records =
@@ -48,4 +60,18 @@ export function seedAutoRefills(now: Date, lists: Map<string, SeedRefillList>): 
       return [linkToken, { IsPatientAutoRefillEnabled: patientOn, Prescriptions: records }]
     }),
   )
+  settings.set(rosa, {
+    IsPatientAutoRefillEnabled: true,
+    Prescriptions: rosaRecords.map(([ScriptNo, DrugName, DaysSupply, NumRefillsLeft, enrolled, expiresInDays]) => ({
+      ScriptNo,
+      DrugName,
+      DaysSupply,
+      NumRefillsLeft,
+      ExpirationDate: day(expiresInDays),
+      IsAutoRefillEnabled: enrolled,
+      WrittenQty: DaysSupply,
+      LastFillDate: day(-DaysSupply + 5),
+    })),
+  })
+  return settings
 }

@@ -15,6 +15,27 @@ function patientNames(account: AccountInfo, linkToken: string): { FirstName: str
   return { FirstName: person?.FirstName ?? '', LastName: person?.LastName ?? '' }
 }
 
+/**
+ * Whose auto-refill the member may see: the holder and every dependant with an account who has
+ * not blocked the holder. Only for those the holder may refill for may a save enrol anything.
+ */
+function autoRefillPatients(account: AccountInfo): string[] {
+  const dependants = Array.isArray(account.Dependants) ? account.Dependants : []
+  return [
+    account.LinkToken,
+    ...dependants
+      .filter((d) => d.DependantClass !== 'BLOCKED_BY_PATIENT' && d.DependantClass !== 'PATIENT_NEEDS_ACCOUNT')
+      .map((d) => d.LinkToken),
+  ]
+}
+
+/** Whether a save turns on the patient's switch or enrols a prescription that was not enrolled. */
+function enrolsMore(body: Record<string, unknown>, settings: SeedAutoRefills): boolean {
+  if (body.IsPatientEnabled === true && !settings.IsPatientAutoRefillEnabled) return true
+  const sent = body.Prescriptions as AutoRefillPrescription[]
+  return (settings.Prescriptions ?? []).some((record, index) => !record.IsAutoRefillEnabled && sent[index].IsAutoRefillEnabled)
+}
+
 /** What is wrong with a save of these settings; undefined when nothing is. */
 function updateProblem(body: Record<string, unknown> | undefined, settings: SeedAutoRefills): string | undefined {
   if (body === undefined || Object.keys(body).join() !== 'IsPatientEnabled,Prescriptions') {
@@ -39,10 +60,10 @@ function updateProblem(body: Record<string, unknown> | undefined, settings: Seed
 export function autoRefillRoutes(state: SandboxState): Hono<SandboxEnv> {
   const routes = new Hono<SandboxEnv>()
 
-  /** The token named in the path, when the signed-in member may manage that patient's refills. */
+  /** The token named in the path, when the signed-in member may see that patient's auto-refill. */
   function patientToken(c: SandboxContext): string | undefined {
     const linkToken = c.req.param('linkToken') ?? ''
-    return refillablePatients(c.get('member').account).includes(linkToken) ? linkToken : undefined
+    return autoRefillPatients(c.get('member').account).includes(linkToken) ? linkToken : undefined
   }
 
   const noSettings = (): SeedAutoRefills => ({ IsPatientAutoRefillEnabled: false, Prescriptions: null })
@@ -68,6 +89,11 @@ export function autoRefillRoutes(state: SandboxState): Hono<SandboxEnv> {
     const body = bodyObject(c)
     const problem = updateProblem(body, settings)
     if (problem !== undefined) return statusAnswer(c, 'INVALID_REQUEST', problem)
+    // A dependant who has not authorised the holder, or withdrew the refill right, may have
+    // auto-refill switched off or narrowed for them, but not enrol anything more.
+    if (!refillablePatients(c.get('member').account).includes(linkToken) && enrolsMore(body!, settings)) {
+      return statusAnswer(c, 'NOT_AUTHORIZED', 'This patient has not authorized you to enroll prescriptions in auto-refill.')
+    }
     const sent = body!.Prescriptions as AutoRefillPrescription[]
     state.autoRefills.set(linkToken, {
       IsPatientAutoRefillEnabled: body!.IsPatientEnabled as boolean,

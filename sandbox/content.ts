@@ -26,7 +26,7 @@ export const faqs: Faq[] = [
     Sections: [
       {
         Header: 'Refilling a prescription',
-        Body: '<p>Open <b>My Refills</b>, tick the prescriptions you need and tap <b>Continue</b>.</p>',
+        Body: '<p>Open <b>My Refills</b>, tick the prescriptions you need and tap <b>Review Order</b>.</p>',
         Priority: 2,
       },
       {

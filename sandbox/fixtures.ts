@@ -59,7 +59,7 @@ export function seedMembers(now: Date): SeedMember[] {
     member('expired.password@example.com',  'Expired!2025',  -93, -92,        -3,      [5, 'Duluth'],              'the expired-password form below the sign-in form', { FirstName: 'Carl', LastName: 'Bergstrom' }, { earlierPasswords: ['Expired!2024', 'Winter#2024'] }),
     member('expiring.password@example.com', 'Expiring!2025', -85, -84,        5,       [4, 'Volvo'],               'the feature tiles under the banner "Your password expires in 5 days"; a plan group without listed pharmacies', { FirstName: 'Lena', LastName: 'Okafor', ZuzorGroupNumber: 'TVRL2030' }),
     member('recent.change@example.com',     'Recent!2025',   -1,  3,          89,      [2, 'Lindgren'],            'the feature tiles; RESET PASSWORD says the password can not be changed for 3 more days', { FirstName: 'Maya', LastName: 'Lindqvist' }),
-    member('household.member@example.com', 'Household!2025', -20, -19,        200,     [2, 'Okafor'],              'My Dependents with a dependant of every link status and expiry; a secondary payer on personal information', householdAccount(now)),
+    member('household.member@example.com', 'Household!2025', -20, -19,        200,     [2, 'Okafor'],              'the Dependants tile: My Dependents with a dependant of every link status and expiry, and the caregivers; a secondary payer on personal information', { ...householdAccount(now), Features: householdTiles() }),
     member('locked.account@example.com',    'Locked!2025',   -10, -9,         80,      [1, 'Pepper'],              'the might-not-be-linked popup (the account record answers ACCOUNT_LOCKED), then the patient-link form', locked),
     member('charge.account@example.com',    'Charge!2025',   -20, -19,        200,     [2, 'Harmon'],              'My Refills with a charge-account credit of $25.00 and no card on file', chargeAccountHolder),
     member('card.missing@example.com',      'Missing!2025',  -20, -19,        70,      [5, 'Toledo'],              'no member ID card and no welcome packet at the card service', { FirstName: 'Ruth', LastName: 'Abara', ZuzorSubscriberNum: 'ZS40917263*01' }),
@@ -214,15 +214,19 @@ const locked: Partial<AccountInfo> = {
   LastName: 'Pell',
 }
 
+/**
+ * The single-sign-on providers, whose pages and logos the sandbox serves itself; the service
+ * answers each path as an address on the host the app reached it at.
+ */
 const ssoProviders: SsoProvider[] = [
   {
-    ProviderURL: 'https://sso.brightleaf.example.com/signin?app=tavrel',
-    ImagePath: 'https://sso.brightleaf.example.com/img/brightleaf-logo.png',
+    ProviderURL: '/sandbox-pages/sso-brightleaf?app=tavrel',
+    ImagePath: '/sandbox-pages/sso-brightleaf.svg',
     ProviderName: 'Brightleaf Employee Login',
   },
   {
-    ProviderURL: 'https://login.harborview-health.example.com/member',
-    ImagePath: 'https://login.harborview-health.example.com/assets/logo.png',
+    ProviderURL: '/sandbox-pages/sso-harborview',
+    ImagePath: '/sandbox-pages/sso-harborview.svg',
     ProviderName: 'Harborview Health ID',
   },
 ]
@@ -281,6 +285,11 @@ function memberTiles(): Feature[] {
     feature(4, 'My Account', 'MANAGE_ACCOUNT', '2', '#/my-account'),
     feature(8, 'FAQ', 'SHOW_FAQ', '4', '#/faq'),
   ]
+}
+
+/** An ordinary plan's tiles with the one that leads to My Dependents and the caregivers. */
+function householdTiles(): Feature[] {
+  return [...memberTiles(), feature(5, 'Dependants', 'MANAGE_DEPENDANTS', '5', '#/dependants')]
 }
 
 function feature(

@@ -51,6 +51,17 @@ export function bodyObject(c: SandboxContext): Record<string, unknown> | undefin
     : undefined
 }
 
+/**
+ * The address the app reached the sandbox at: the request's own, or the one Vite's dev server
+ * forwards from (it names the sandbox's port in the request itself).
+ */
+export function ownOrigin(c: SandboxContext): string {
+  const url = new URL(c.req.url)
+  const host = c.req.header('X-Forwarded-Host')?.split(',')[0]?.trim()
+  const proto = c.req.header('X-Forwarded-Proto')?.split(',')[0]?.trim()
+  return host ? `${proto === 'https' ? 'https' : url.protocol.replace(':', '')}://${host}` : url.origin
+}
+
 /** A path with each run of slashes made one, as the servers read the app's doubled ones. */
 export function singleSlashes(path: string): string {
   return path.replace(/\/{2,}/g, '/')

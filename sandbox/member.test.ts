@@ -91,19 +91,26 @@ describe('sign-in answers', () => {
     expect((await answer.json()).Result).toMatchObject(expected)
   })
 
-  it('the check for the single-sign-on member lists two https providers', async () => {
-    const answer = await post(createSandboxApp(), `${ondessa}/Login/check`, {
-      ApplicationToken: appToken,
-      UserName: 'sso.member@example.com',
+  it.each([
+    ['its own address', {}, 'http://localhost'],
+    ["the dev server's address it forwards from", { 'X-Forwarded-Host': '127.0.0.1:8100' }, 'http://127.0.0.1:8100'],
+  ])('the check for the single-sign-on member lists two providers it serves itself, on %s', async (_, headers, origin) => {
+    const app = createSandboxApp()
+    const answer = await app.request(`${ondessa}/Login/check`, {
+      method: 'POST',
+      body: JSON.stringify({ ApplicationToken: appToken, UserName: 'sso.member@example.com' }),
+      headers: { 'Content-Type': 'application/json', ...headers },
     })
     const { Result } = await answer.json()
-    expect(Result.StatusCode).toBe('SUCCESS')
-    expect(Result.IsUsingSSO).toBe(true)
+    expect(Result).toMatchObject({ StatusCode: 'SUCCESS', IsUsingSSO: true })
     expect(Result.SsoProviders).toHaveLength(2)
     for (const provider of Result.SsoProviders) {
-      expect(provider.ProviderURL).toMatch(/^https:\/\//)
-      expect(provider.ImagePath).toMatch(/^https:\/\//)
       expect(provider.ProviderName).not.toBe('')
+      for (const address of [provider.ProviderURL, provider.ImagePath]) {
+        const url = new URL(address)
+        expect(url.origin).toBe(origin)
+        expect((await app.request(url.pathname + url.search)).status).toBe(200)
+      }
     }
   })
 

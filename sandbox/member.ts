@@ -20,7 +20,7 @@ import { linkedAccount, registeredMember } from './fixtures'
 import { openRefillRoutes, refillRoutes } from './refills'
 import { formularyRoutes } from './formulary'
 import { mailOrderRoutes } from './mailOrder'
-import { bodyObject, failure, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
+import { bodyObject, failure, ownOrigin, requireSession, statusAnswer, unknownPath, type SandboxContext, type SandboxEnv } from './http'
 import { notificationRoutes } from './notifications'
 import { meetsPasswordRule, passwordRule, refusedNewPassword, setPassword } from './passwords'
 import { pharmacyListRoutes } from './pharmacyList'
@@ -60,7 +60,15 @@ export function memberService(state: SandboxState): Hono<SandboxEnv> {
     const Result: LoginCheckResult =
       member === undefined
         ? { StatusCode: 'USER_NOT_FOUND', IsUsingSSO: false }
-        : { StatusCode: 'SUCCESS', IsUsingSSO: member.password === null, SsoProviders: member.ssoProviders }
+        : {
+            StatusCode: 'SUCCESS',
+            IsUsingSSO: member.password === null,
+            SsoProviders: member.ssoProviders.map((provider) => ({
+              ...provider,
+              ProviderURL: new URL(provider.ProviderURL, ownOrigin(c)).href,
+              ImagePath: new URL(provider.ImagePath, ownOrigin(c)).href,
+            })),
+          }
     return c.json<ResultEnvelope<LoginCheckResult>>({ Result })
   })
 

@@ -17,7 +17,7 @@ export interface SeedRefillList {
   IsPatientAutoRefillEnabled: boolean
   /** The delivery methods open to the patient; the first is the one in force until another is chosen. */
   deliveryTypes: DeliveryType[]
-  /** `MailTrackingUrl` is a path on the sandbox here, made absolute when answered. */
+  /** `MailTrackingUrl` is a carrier's page, which the app opens only from an https address. */
   prescriptions: Prescription[]
 }
 
@@ -42,6 +42,8 @@ export const addressTypes: AddressType[] = [
 ]
 
 const zoneless = "yyyy-MM-dd'T'HH:mm:ss"
+/** The carrier's tracking page of a parcel: an example address, which no server answers. */
+export const trackingPage = (parcel: string) => `https://tracking.carrier.example/track?n=${parcel}`
 /** The date that means "no next refill". */
 const noDate = '1900-01-01T00:00:00'
 
@@ -130,7 +132,7 @@ export function seedRefillLists(now: Date): Map<string, SeedRefillList> {
         rx('6120453', 'Metformin HCl 500 MG Tablet',     'REFILL_AVAILABLE', 'Refill Available',  day(-7),     -999,  true,       2,    'No earlier order gives an estimate of the co-pay.', { WrittenQty: 60 }),
         rx('6120454', 'Levothyroxine 50 MCG Tablet',     'TOO_SOON',         after(20),           day(20),     4.1,   false,      4,    'It is too soon to refill this prescription.'),
         rx('6120455', 'Amoxicillin 500 MG Capsule',      'CALL_DOCTOR',      'Call Doctor',       day(3),      6,     false,      0,    'No refills remain; your doctor must write a new prescription.', { DaysSupply: 10, WrittenQty: 20 }),
-        rx('6120456', 'Sertraline 50 MG Tablet',         'BEING_PROCESSED',  'Being Processed',   day(25),     10,    false,      1,    'This refill has shipped.', { MailTrackingUrl: '/sandbox-pages/tracking?n=1Z9T4V810342' }),
+        rx('6120456', 'Sertraline 50 MG Tablet',         'BEING_PROCESSED',  'Being Processed',   day(25),     10,    false,      1,    'This refill has shipped.', { MailTrackingUrl: trackingPage('1Z9T4V810342') }),
         rx('6120457', 'Omeprazole 20 MG Capsule',        'NOT_ELLIGIBLE',    'Not Eligible',      day(12),     3.25,  false,      2,    'Your plan does not cover a refill of this prescription.'),
         rx('6120458', 'Vitamin D3 50000 UNIT Capsule',   'ON_HOLD',          'On Hold',           noDate,      0,     false,      1,    '<b>Held</b> until the pharmacist reviews it.'),
       ],

@@ -38,7 +38,7 @@ describe('refill lists', () => {
       expect.arrayContaining(['REFILL_AVAILABLE', 'CALL_DOCTOR', 'TOO_SOON', 'BEING_PROCESSED', 'NOT_ELLIGIBLE', 'ON_HOLD']),
     )
     const tracked = list.Prescriptions.find((p: { MailTrackingUrl: string }) => p.MailTrackingUrl !== '')
-    expect(new URL(tracked.MailTrackingUrl).pathname).toBe('/sandbox-pages/tracking')
+    expect(new URL(tracked.MailTrackingUrl).protocol).toBe('https:')
 
     const pickup = await (await send('GET', refillsOf(dana, 'deliveryTypeId=10002&pickupLocationId=20002&paymentTypeId=null'))).json()
     expect(pickup).toMatchObject({ DeliveryTypeId: 10002, PickupLocationId: 20002, PaymentTypeId: 11002 })

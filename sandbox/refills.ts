@@ -107,10 +107,7 @@ export function refillRoutes(state: SandboxState): Hono<SandboxEnv> {
       PickupLocationId: location?.PickupLocationId ?? null,
       PaymentTypeId: payment?.PaymentTypeId ?? null,
       DeliveryTypes: structuredClone(list.deliveryTypes),
-      Prescriptions: list.prescriptions.map((p) => ({
-        ...p,
-        MailTrackingUrl: p.MailTrackingUrl ? new URL(p.MailTrackingUrl, c.req.url).href : '',
-      })),
+      Prescriptions: structuredClone(list.prescriptions),
     })
   })
 

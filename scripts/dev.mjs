@@ -1,5 +1,6 @@
 // Vite's dev server with the sandbox's APIs beside it (Vite proxies the API paths to it).
-// Both run as direct children of this process, so stopping it stops them.
+// Both run as direct children of this process, so stopping it stops them (the npm script execs it
+// in the place of npm's shell, so a signal sent to npm alone reaches it too).
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'

@@ -1,4 +1,4 @@
-// The one test command: type check, unit tests, brand builds, browser tests. Every step runs
+// The one test command: type check, lint, unit tests, brand builds, browser tests. Every step runs
 // even after an earlier one failed; the last line is the total over both test runners.
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
@@ -15,6 +15,7 @@ const reports = {
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const steps = [
   { name: 'type check', command: npm, args: ['run', 'typecheck'] },
+  { name: 'lint', command: npm, args: ['run', 'lint'] },
   {
     name: 'unit tests',
     command: bin('vitest'),
@@ -77,8 +78,8 @@ const notes = []
 for (const step of outcome) {
   if (!step.ok) notes.push(`${step.name} failed`)
 }
-// A failed type check or build is one failure of its own; the runners count their tests.
-for (const step of outcome.filter((s) => s.name === 'type check' || s.name === 'brand builds')) {
+// A failed type check, lint or build is one failure of its own; the runners count their tests.
+for (const step of outcome.filter((s) => ['type check', 'lint', 'brand builds'].includes(s.name))) {
   if (!step.ok) total.failed += 1
 }
 for (const [runner, counts] of [

@@ -1,4 +1,6 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
+import { tellCodeNotLoaded } from '../platform/dialogs'
+import { CodeNotLoaded } from '../platform/lazyCode'
 import { onSignedOutByServer } from '../services/httpq'
 import { installExpiryBanner } from '../controllers/experationBannerController'
 import { installGuard } from './guard'
@@ -28,13 +30,24 @@ if (typeof window !== 'undefined') {
 
 export const router = createRouter({ history: createWebHashHistory(), routes })
 
+/*
+ * A screen whose code cannot be fetched is not entered: the member stays where they were and is
+ * told, and the next tap fetches it again (the router keeps nothing of a failed fetch).
+ */
+router.onError((error) => {
+  if (error instanceof CodeNotLoaded) void tellCodeNotLoaded()
+})
+
 installGuard(router)
 installLeaveGuard(router)
 installExpiryBanner(router)
 
 bindNavigation({
   async go(path) {
-    await router.push(path)
+    // A screen that could not be fetched has been told of; the member stays where they are.
+    await router.push(path).catch((error: unknown) => {
+      if (!(error instanceof CodeNotLoaded)) throw error
+    })
   },
   back() {
     router.back()

@@ -57,16 +57,16 @@ export function screenVisits(options: ScreenEntryOptions) {
     options.resume?.(current.visit)
   }
   return {
-    willEnter() {
+    willEnter: () => {
       rebuildCurrent = build
       // Mounting a kept screen has begun its first visit already.
       if (current === undefined) enter()
     },
-    willLeave() {
+    willLeave: () => {
       reportsDue++
       end()
     },
-    didLeave() {
+    didLeave: () => {
       if (reportsDue > 0) {
         reportsDue--
         return
@@ -74,7 +74,7 @@ export function screenVisits(options: ScreenEntryOptions) {
       end()
     },
     /** The page is taken down (a sign-out clears every page): its visit ends with it. */
-    unmounted() {
+    unmounted: () => {
       if (rebuildCurrent === build) rebuildCurrent = undefined
       end()
     },

@@ -31,6 +31,25 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * The sandbox's stand-in member portal. Texts name the portal by its host name, so on this
+ * machine's own address the page is reached under a name of its own, which browsers send to
+ * the loopback like every name ending in ".localhost".
+ */
+function sandboxPortal(origin: string): string {
+  const page = origin.replace(/\/$/, '') + '/sandbox-pages/portal'
+  try {
+    const url = new URL(page)
+    if (!/^https?:$/.test(url.protocol) || !loopbackHosts.has(url.hostname)) return page
+    url.hostname = 'member-portal.localhost'
+    return url.href
+  } catch {
+    return page
+  }
+}
+
 export function buildConfig(brand: BrandConfig, env: BuildSettings, origin: string): TlAppConfig {
   const { servers, usesMessageToken, ...fixed } = brand
   const local = (path: string) => origin.replace(/\/$/, '') + path
@@ -38,7 +57,7 @@ export function buildConfig(brand: BrandConfig, env: BuildSettings, origin: stri
     ...fixed,
     ApplicationToken: setting(env.VITE_APPLICATION_TOKEN, sandboxTokens.ApplicationToken),
     endPoint: setting(env.VITE_END_POINT, local(servers.endPoint)),
-    memberPortalUrl: setting(env.VITE_MEMBER_PORTAL_URL, local('/sandbox-pages/portal')),
+    memberPortalUrl: setting(env.VITE_MEMBER_PORTAL_URL, sandboxPortal(origin)),
     mapsPageUrl: setting(env.VITE_MAPS_PAGE_URL, local('/sandbox-pages/maps')),
     formularyDocsUrl: setting(env.VITE_FORMULARY_DOCS_URL, local('/forms/Ondessa/formularies/docs/')),
     secondaryRefillUrl: setting(env.VITE_SECONDARY_REFILL_URL, local('/sandbox-pages/specialty-refill')),

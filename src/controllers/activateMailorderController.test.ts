@@ -11,8 +11,10 @@ import {
   clickNone,
   dashedPhone,
   emptyMailOrderRequest,
+  fieldProblems,
   pageComplete,
   settleNone,
+  type FieldName,
   type SignUpPage,
 } from './activateMailorderController'
 
@@ -34,6 +36,7 @@ async function signUp(width = 400) {
     dialogs: fakeDialogs,
     navigation,
     device: fakeDevice,
+    now: () => new Date(),
   })
   await ctrl.enter(beginVisit().visit)
   return { ctrl, visited }
@@ -140,11 +143,7 @@ describe('when a page lets the member continue', () => {
     ['page 2 empty', 2, form(), true],
     ['page 3 with no payment chosen', 3, form(), true],
     ['page 3 by card, all typed', 3, byCard({}), true],
-    ['page 3 by card, a number of 15', 3, byCard({ cardnumber: '378282246310005' }), false],
-    ['page 3 by card, a number of 19', 3, byCard({ cardnumber: '4111111111111111111' }), true],
     ['page 3 by card, no name', 3, byCard({ cardname: '' }), false],
-    ['page 3 by card, a month of 1', 3, byCard({ expmonth: '8' }), false],
-    ['page 3 by card, a year of 2', 3, byCard({ expyear: '31' }), false],
     ['page 3 by check after card details', 3, (() => { const f = byCard({ cardnumber: '4111' }); f.payment.paymenttype = '1'; return f })(), true],
     ['page 4 complete, no extension', 4, reachable, true],
     ['page 4 empty', 4, form(), false],
@@ -157,6 +156,34 @@ describe('when a page lets the member continue', () => {
     ['page 5', 5, form(), true],
   ])('%s', (_, page, f, complete) => {
     expect(pageComplete(page, f)).toBe(complete)
+  })
+
+  // The card's rules, held on 14 May 2030: a card is good to the end of its month.
+  const today = new Date(2030, 4, 14)
+  it.each<[string, Partial<MailOrderRequest['payment']['creditcard']>, FieldName[]]>([
+    ['a Visa number of 16 digits, expiring next year', { type: '1', cardnumber: '4111111111111111', expmonth: '08', expyear: '2031' }, []],
+    ['no card type chosen: 16 digits', { type: '', cardnumber: '4111111111111111' }, []],
+    ['an American Express number of 15 digits', { type: '3', cardnumber: '378282246310005' }, []],
+    ['an American Express number of 16 digits', { type: '3', cardnumber: '3782822463100051' }, ['cardnumber']],
+    ['a Mastercard number of 15 digits', { type: '2', cardnumber: '555555555555444' }, ['cardnumber']],
+    ['a Discover number of 19 digits', { type: '4', cardnumber: '6011111111111111117' }, ['cardnumber']],
+    ['a number with blanks', { type: '1', cardnumber: '4111 1111 1111 1111' }, ['cardnumber']],
+    ['a number with a letter', { type: '1', cardnumber: '411111111111111O' }, ['cardnumber']],
+    ['a month of one digit', { expmonth: '8' }, ['expmonth']],
+    ['a month of letters', { expmonth: 'ab' }, ['expmonth']],
+    ['month 13, in a year long past', { expmonth: '13', expyear: '2020' }, ['expmonthRange']],
+    ['month 00', { expmonth: '00' }, ['expmonthRange']],
+    ['month 12', { expmonth: '12' }, []],
+    ['a year of two digits', { expyear: '31' }, ['expyear']],
+    ['a year past', { expmonth: '12', expyear: '2029' }, ['expired']],
+    ['last month', { expmonth: '04', expyear: '2030' }, ['expired']],
+    ['this month', { expmonth: '05', expyear: '2030' }, []],
+  ])('page 3 by card with %s breaks %j', (_, card, broken) => {
+    const f = byCard(card)
+    const problems = fieldProblems(f, today)
+    const cardFields: FieldName[] = ['cardname', 'cardnumber', 'expmonth', 'expmonthRange', 'expyear', 'expired']
+    expect(cardFields.filter((field) => problems[field])).toEqual(broken)
+    expect(pageComplete(3, f, today)).toBe(broken.length === 0)
   })
 })
 

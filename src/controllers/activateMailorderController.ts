@@ -28,6 +28,8 @@ export interface ActivateMailorderDeps {
   dialogs: Pick<Dialogs, 'notice'>
   navigation: Navigation
   device: Pick<Device, 'windowWidth'>
+  /** Today, against which a card's expiry is held. */
+  now: () => Date
 }
 
 /** The three groups of the health profile that have a None. */
@@ -86,16 +88,39 @@ export function settleNone(group: GroupRecord): void {
   group.none = !ticked && (other === undefined || other === null || other === '')
 }
 
+/** The card type of American Express, whose numbers have 15 digits; every other type's have 16. */
+const AMERICAN_EXPRESS = '3'
+
+/** How many digits a card number of the type has. */
+export function cardDigits(type: string): number {
+  return type === AMERICAN_EXPRESS ? 15 : 16
+}
+
+/**
+ * Whether a card's expiry, month and year as typed, has passed on the day given: a card is good
+ * to the end of its month. A month or year not yet typed in full counts as not passed.
+ */
+function expired(month: string, year: string, today: Date): boolean {
+  if (!/^\d{2}$/.test(month) || !/^\d{4}$/.test(year)) return false
+  const [m, y] = [Number(month), Number(year)]
+  if (m < 1 || m > 12) return false
+  return y < today.getFullYear() || (y === today.getFullYear() && m < today.getMonth() + 1)
+}
+
 /** The rules of page 3 and page 4, by field: true where the field breaks its rule. */
-export function fieldProblems(form: MailOrderRequest) {
+export function fieldProblems(form: MailOrderRequest, today: Date = new Date()) {
   const card = form.payment.creditcard
   const byCard = form.payment.paymenttype === '0'
   const { phone, address } = form.demographics
+  const month = /^\d{2}$/.test(card.expmonth) ? Number(card.expmonth) : undefined
   return {
     cardname: byCard && card.cardname === '',
-    cardnumber: byCard && card.cardnumber.length < 16,
-    expmonth: byCard && card.expmonth.length !== 2,
-    expyear: byCard && card.expyear.length !== 4,
+    cardnumber: byCard && !(/^\d+$/.test(card.cardnumber) && card.cardnumber.length === cardDigits(card.type)),
+    expmonth: byCard && month === undefined,
+    /** Two digits, but no month of the year. */
+    expmonthRange: byCard && month !== undefined && (month < 1 || month > 12),
+    expyear: byCard && !/^\d{4}$/.test(card.expyear),
+    expired: byCard && expired(card.expmonth, card.expyear, today),
     areaCode: !/^\d{3}$/.test(phone.areaCode),
     phoneNumber: !/^\d{7}$/.test(phone.phoneNumber),
     street1: address.street1 === '',
@@ -110,15 +135,15 @@ export type FieldName = keyof ReturnType<typeof fieldProblems>
 const pageFields: Record<SignUpPage, FieldName[]> = {
   1: [],
   2: [],
-  3: ['cardname', 'cardnumber', 'expmonth', 'expyear'],
+  3: ['cardname', 'cardnumber', 'expmonth', 'expmonthRange', 'expyear', 'expired'],
   4: ['areaCode', 'phoneNumber', 'street1', 'city', 'state', 'zipCode'],
   5: [],
 }
 
 /** Whether a page's Continue may move on: page 1 needs a member, pages 3 and 4 their rules. */
-export function pageComplete(page: SignUpPage, form: MailOrderRequest): boolean {
+export function pageComplete(page: SignUpPage, form: MailOrderRequest, today: Date = new Date()): boolean {
   if (page === 1 && form.mailuser === '') return false
-  const problems = fieldProblems(form)
+  const problems = fieldProblems(form, today)
   return pageFields[page].every((field) => !problems[field])
 }
 
@@ -153,6 +178,7 @@ export function activateMailorderController(
     dialogs,
     navigation,
     device,
+    now: () => new Date(),
   },
 ) {
   const scope = reactive({
@@ -259,7 +285,7 @@ export function activateMailorderController(
 
   /** Continue: on to the next page once this one is complete; page 5 sends the request. */
   async function next() {
-    if (!pageComplete(scope.page, scope.form)) return
+    if (!pageComplete(scope.page, scope.form, deps.now())) return
     if (scope.page === 5) return send()
     scope.page = (scope.page + 1) as SignUpPage
   }
@@ -285,8 +311,10 @@ export function activateMailorderController(
     next,
     back,
     cancel,
-    complete: computed(() => pageComplete(scope.page, scope.form)),
-    problems: computed(() => fieldProblems(scope.form)),
+    complete: computed(() => pageComplete(scope.page, scope.form, deps.now())),
+    problems: computed(() => fieldProblems(scope.form, deps.now())),
+    /** The card number's length for the card type chosen. */
+    cardDigits: computed(() => cardDigits(scope.form.payment.creditcard.type)),
     /** The numbers the sign-up's texts give. */
     contacts: {
       mailOrderCare: deps.configurationService.MailOrderCarePhone,

@@ -13,6 +13,7 @@ const views = { textPopover: { name: 'TextPopover' } }
 const dana = 'ZGFuYS13aGl0+Zmllb/Gxk=='
 const milo = 'ZGVw+milo/MDE='
 const harold = 'ZGVw+harold/MDE='
+const rosa = 'ZGVw+rosa/MDE='
 
 const clients = useSandboxClients()
 
@@ -47,7 +48,7 @@ describe('auto-refill against the sandbox', () => {
     await signIn()
     const ctrl = screen()
     await ctrl.enter(beginVisit().visit)
-    expect(ctrl.scope.refillUsers.map((user) => user.Name)).toEqual(['Dana Whitfield', 'Milo Whitfield', 'Harold Whitfield'])
+    expect(ctrl.scope.refillUsers.map((user) => user.Name)).toEqual(['Dana Whitfield', 'Milo Whitfield', 'Harold Whitfield', 'Rosa Whitfield'])
     expect((await settingsRequests()).map((r) => r.at)).toEqual([at('GET', dana)])
     expect(at('GET', dana)).toContain('ZGFuYS13aGl0%2BZmllb%2FGxk%3D%3D')
     expect(ctrl.scope).toMatchObject({
@@ -139,6 +140,29 @@ describe('auto-refill against the sandbox', () => {
     await ctrl.choosePatient(milo)
     expect(ctrl.scope).toMatchObject({ noAutoFills: false, autoFillCount: 1 })
     expect(ctrl.scope.prescriptions).toHaveLength(2)
+  })
+
+  it('lets the holder switch off auto-refill running for a dependant who has not authorised them, as the server allows', async () => {
+    await signIn()
+    const ctrl = screen()
+    await ctrl.enter(beginVisit().visit)
+    await ctrl.choosePatient(rosa)
+    expect(ctrl.scope).toMatchObject({ patientName: 'Rosa Whitfield', IsPatientAutoRefillEnabled: true, autoFillCount: 1 })
+
+    // The server refuses to enrol more for her, and the failure is told as any other.
+    ctrl.setEnrolled(ctrl.scope.prescriptions[1], true)
+    ctrl.scope.agreeAutoRefill = true
+    await ctrl.save()
+    expect(fakeDialogs.shown.at(-1)).toMatchObject({
+      kind: 'notice',
+      text: failureText('This patient has not authorized you to enroll prescriptions in auto-refill.'),
+    })
+
+    ctrl.setEnrolled(ctrl.scope.prescriptions[1], false)
+    ctrl.setPatientEnabled(false)
+    await ctrl.save()
+    expect(fakeDialogs.shown.at(-1)).toMatchObject({ kind: 'notice', title: 'SUCCESS' })
+    expect(ctrl.scope).toMatchObject({ refillDropUser: rosa, IsPatientAutoRefillEnabled: false })
   })
 
   const failureText = (detail: string) => clients.configuration.ErrorMessage('submitting your auto refill settings', detail)

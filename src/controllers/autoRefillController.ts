@@ -1,14 +1,15 @@
 import { computed, reactive, toRaw, type Component } from 'vue'
 import { noVisit, type Visit } from '../app/visits'
-import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
+import { dialogs, type Dialogs } from '../platform/dialogs'
 import { autoRefillService, type AutoRefillService } from '../services/autoRefillService'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
-import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
+import { buildPatientPicker, listedAnywhere } from '../services/patientPicker'
 import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { AutoRefillPrescription, AutoRefillsResponse, AutoRefillUpdate } from '../services/wire/autoRefills'
 import type { StatusResponse } from '../services/wire/common'
+import { textPopover } from './textPopover'
 
 /** One entry of the patient picker. */
 export interface DropUser {
@@ -37,12 +38,13 @@ const SAVED =
   "<p>Your Auto-Refill settings have been saved.</p><h4 class=\"notice-remember\">REMEMBER</h4><p>If you're ENABLING Auto-Refill any future prescriptions that are eligible will be AUTOMATICALLY enrolled in Auto-Refill, but can be managed here. If you're disabling Auto-Refill you can always come back here to re-enable it.</p>"
 
 /**
- * The patient picker: the holder, then the dependants the holder may refill for. Auto-refill
- * fills and charges the member's card, so a dependant who has not authorised the holder, or who
- * withdrew the refill right, is left out as on My Refills.
+ * The patient picker: the holder, then every dependant except those who blocked the holder or
+ * have no account. A dependant who has not authorised the holder, or withdrew the refill right,
+ * is listed too, so auto-refill already running for them can be seen and switched off; the
+ * server decides, token by token, what may be read and saved.
  */
 export function autoRefillUsers(account: AccountInfo): DropUser[] {
-  return buildPatientPicker(account, { holderName: 'asStored', dependantName: 'asStored', lists: mayRefillFor }).map(
+  return buildPatientPicker(account, { holderName: 'asStored', dependantName: 'asStored', lists: listedAnywhere }).map(
     ({ Name, LinkToken }) => ({ Name, LinkToken }),
   )
 }
@@ -93,7 +95,7 @@ export function autoRefillController(
 
   const scope = reactive(initialState())
 
-  let popover: OverlayHandle | undefined
+  const popover = textPopover(deps.dialogs)
   /** The visit the screen was entered with; every answer is applied only while it stands. */
   let visit: Visit = noVisit
 
@@ -192,25 +194,13 @@ export function autoRefillController(
     await load(scope.refillDropUser)
   }
 
-  async function explain(event?: Event) {
-    const at = visit
-    await popover?.close()
-    if (!at.current) return
-    const opened = await deps.dialogs.openPopover(views.textPopover, { title: 'Auto-Refill', text: AUTO_REFILL_EXPLAINED }, event, {
-      label: 'Auto-Refill',
-    })
-    // A popover that comes up once the screen has gone goes at once.
-    if (!at.current) {
-      void opened.close()
-      return
-    }
-    popover = opened
+  function explain(event?: Event) {
+    return popover.show(views.textPopover, 'Auto-Refill', AUTO_REFILL_EXPLAINED, visit, event)
   }
 
   /** The screen goes, and its popover with it. */
   function leave() {
-    void popover?.close()
-    popover = undefined
+    popover.leave()
   }
 
   return {

@@ -9,6 +9,7 @@ import { fakeDialogs } from '../platform/dialogs.fake'
 import type { CalculateCopayService } from '../services/calculateCopayService'
 import type { CopayPriceRequest, RadiusPharmacy, RadiusPriceRequest } from '../services/wire/copay'
 import {
+  amountsPriceable,
   brandCopayText,
   buildQtyDaysSupply,
   calculateCopayController,
@@ -16,6 +17,7 @@ import {
   genericCopayText,
   pageAdded,
   RESULTS_SCROLL_DELAY_MS,
+  typedNotAboveZero,
 } from './calculateCopayController'
 
 const clients = useSandboxClients()
@@ -91,6 +93,22 @@ describe('quantity and days supply', () => {
     const [first, second] = radius.body as RadiusPriceRequest[]
     expect(first.RadiusRequest).toMatchObject({ Quantity: 30000, Dayssupply: 30, Zipcode: '43215', Radius: '1' })
     expect(second).toEqual(first)
+  })
+
+  it.each([
+    [-5, 30],
+    [0, 30],
+    [30, 0],
+    [30, -1],
+  ])('price nothing for quantity %i and days supply %i, by mail or around a zip code', async (quantity, days) => {
+    const { ctrl, scope } = setUp()
+    await chooseDrug(ctrl, 'LIPI', 'LIPITOR 20 MG TABLET', quantity, days)
+    expect([amountsPriceable(scope.selectedDrug), typedNotAboveZero([quantity, days])]).toEqual([false, true])
+    await ctrl.calculateCopay()
+    scope.radiusLookup = { zip: '43215', radius: '1' }
+    await ctrl.getPharmacyRadiusPricing()
+    expect([...(await sentTo('/api/pricing/CopayRequest')), ...(await sentTo('/api/pricing/PriceRadiusRequest/'))]).toEqual([])
+    expect([scope.loading, scope.loadingPharmacies]).toEqual([false, false])
   })
 })
 
@@ -214,11 +232,14 @@ describe('the mail-order copay', () => {
     expect([scope.isSpecialtyCopay, scope.copayResult?.brand.Copay]).toEqual([true, 150])
   })
 
-  it('shows nothing for no cost found, and the popup for another code once it is closed', async () => {
+  it('says the copay is not available for no cost found, and shows the popup for another code once it is closed', async () => {
     const { ctrl, scope } = setUp()
     await chooseDrug(ctrl, 'ZYRT', 'ZYRTEC 10 MG TABLET', 30, 30)
     await ctrl.calculateCopay()
-    expect([scope.hasCopayResult, scope.loading, fakeDialogs.shown]).toEqual([false, false, []])
+    expect([scope.noCostFound, scope.hasCopayResult, scope.loading, fakeDialogs.shown]).toEqual([true, false, false, []])
+    // A change of the drug field, like a new request, drops what was said.
+    await ctrl.drugLookup('NEX')
+    expect(scope.noCostFound).toBe(false)
 
     await chooseDrug(ctrl, 'NEXI', 'NEXIUM 40 MG CAPSULE DR', 30, 30)
     fakeDialogs.holdOpen = true

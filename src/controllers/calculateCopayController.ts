@@ -108,11 +108,19 @@ export function radiusFieldsValid(lookup: { zip: string; radius: string }): bool
   return /^\d{5}$/.test(lookup.zip) && ['1', '2', '3', '4', '5'].includes(lookup.radius)
 }
 
-/** Both amounts are typed as numbers. */
-export function amountsTyped(
+/** An amount that can be priced: a number above 0. */
+const priceable = (amount: number | '') => isNumber(amount) && amount > 0
+
+/** Both amounts are typed, and both are above 0: nothing else can be priced. */
+export function amountsPriceable(
   drug: SelectedDrug | undefined,
 ): drug is SelectedDrug & { drugQty: number; drugDaysSupply: number } {
-  return drug !== undefined && isNumber(drug.drugQty) && isNumber(drug.drugDaysSupply)
+  return drug !== undefined && priceable(drug.drugQty) && priceable(drug.drugDaysSupply)
+}
+
+/** A number is typed among the amounts that cannot be priced: 0 or below. */
+export function typedNotAboveZero(amounts: readonly (number | '')[]): boolean {
+  return amounts.some((amount) => isNumber(amount) && amount <= 0)
 }
 
 /** A half of a mail-order result as the screen shows it. */
@@ -171,6 +179,8 @@ function startState() {
     showSelectedDrug: false,
     copayResult: undefined as CopayResult | undefined,
     hasCopayResult: false,
+    /** The last copay answer found no cost for the drug. */
+    noCostFound: false,
     isSpecialtyCopay: false,
     loading: false,
     radiusLookup: { zip: '', radius: '' },
@@ -235,7 +245,7 @@ export function calculateCopayController(
   /** Drops the mail-order result, and any copay answer still to come. */
   function dropCopayResult() {
     copays.take()
-    Object.assign(scope, { copayResult: undefined, hasCopayResult: false, loading: false })
+    Object.assign(scope, { copayResult: undefined, hasCopayResult: false, noCostFound: false, loading: false })
   }
 
   function enter(entered: Visit, pageView?: CopayView) {
@@ -306,7 +316,7 @@ export function calculateCopayController(
   async function calculateCopay(specialty = false) {
     const drug = scope.selectedDrug
     const at = visit
-    if (!scope.available || !at.current || account === undefined || !amountsTyped(drug)) return
+    if (!scope.available || !at.current || account === undefined || !amountsPriceable(drug)) return
     dropRows()
     dropCopayResult()
     const newest = copays.take()
@@ -330,7 +340,8 @@ export function calculateCopayController(
       const reply = await service.CalculateCopay(request)
       if (!current()) return
       if (reply?.StatusCode === 'NO_COST_FOUND') {
-        scope.loading = false
+        // Said as the result says a claim without a cost, so the lookup never ends in silence.
+        Object.assign(scope, { noCostFound: true, loading: false })
         return
       }
       if (reply?.StatusCode !== 'SUCCESS') {
@@ -370,7 +381,7 @@ export function calculateCopayController(
   async function getPharmacyRadiusPricing() {
     const drug = scope.selectedDrug
     const at = visit
-    if (!scope.available || !at.current || account === undefined || !amountsTyped(drug) || !radiusFieldsValid(scope.radiusLookup)) {
+    if (!scope.available || !at.current || account === undefined || !amountsPriceable(drug) || !radiusFieldsValid(scope.radiusLookup)) {
       return
     }
     dropRows()

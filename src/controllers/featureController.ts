@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { navigation, type Navigation } from '../app/navigation'
 import { tlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
+import { listOf } from '../services/listOf'
 import { userService, type UserService } from '../services/userService'
 import type { Feature } from '../services/wire/account'
 
@@ -62,8 +63,7 @@ function outsidePage(address: string): string | undefined {
 
 /** The tiles of the member's plan, in the order of their priorities compared as text. */
 export function buildTiles(features: readonly Feature[] | undefined): FeatureTile[] {
-  if (!Array.isArray(features)) return []
-  return features
+  return listOf(features)
     .filter((feature) => feature.FeaturePriority !== '3' && feature.IsTile === true)
     .map((feature) => {
       const FeatureUrl = SPECIALTY_FEATURES.includes(feature.FeatureId)

@@ -7,7 +7,16 @@ import { fakeLifecycle } from '../platform/lifecycle.fake'
 import { fakeNotifications } from '../platform/notifications.fake'
 import { createReminderService } from '../services/reminderService'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
-import { localNotificationController, pickedSeconds, pickerValue, reminderText, timeToday } from './localNotificationController'
+import {
+  canonicalId,
+  localNotificationController,
+  pickedSeconds,
+  pickerValue,
+  reminderText,
+  scheduleRefusal,
+  timeToday,
+  type ScheduleRefusal,
+} from './localNotificationController'
 
 const AddDialog = defineComponent({ name: 'AddDialog', render: () => null })
 const TimePicker = defineComponent({ name: 'TimePicker', render: () => null })
@@ -89,6 +98,41 @@ describe('what a listed reminder shows', () => {
   })
 })
 
+describe('the id and message "Schedule" takes', () => {
+  it.each<[typed: string, kept: string | undefined]>([
+    ['7', '7'],
+    ['07', '7'],
+    ['000', '0'],
+    [' 12 ', '12'],
+    ['2147483647', '2147483647'],
+    ['2147483648', undefined],
+    ['-7', undefined],
+    ['7.5', undefined],
+    ['1e3', undefined],
+    ['abc', undefined],
+    ['', undefined],
+  ])('the id %j is kept as %j', (typed, kept) => {
+    expect(canonicalId(typed)).toBe(kept)
+  })
+
+  // Reminders kept before ids were checked may hold any text.
+  const kept = [{ id: '7' }, { id: '0012' }, { id: 'abc' }]
+  it.each<[id: string, msg: string, refusal: ScheduleRefusal]>([
+    ['8', 'Statin', {}],
+    ['abc', 'Statin', { id: 'notNumber' }],
+    ['', 'Statin', { id: 'notNumber' }],
+    ['99999999999', 'Statin', { id: 'tooLarge' }],
+    ['7', 'Statin', { id: 'used' }],
+    ['007', 'Statin', { id: 'used' }],
+    ['12', 'Statin', { id: 'used' }],
+    ['8', '', { msg: 'empty' }],
+    ['8', '   ', { msg: 'empty' }],
+    ['x', '', { id: 'notNumber', msg: 'empty' }],
+  ])('id %j with message %j is refused for %j', (id, msg, refusal) => {
+    expect(scheduleRefusal({ id, msg }, kept)).toEqual(refusal)
+  })
+})
+
 describe('the pill-reminder screen', () => {
   it('shows "No Notification" with no reminder, and the reminders only while a notification is scheduled', async () => {
     const { ctrl, reminderService } = setUp()
@@ -166,6 +210,37 @@ describe('the pill-reminder screen', () => {
     expect(list.value).toHaveLength(1)
   })
 
+  it('refuses an id that is no number or is taken, and an empty message, under their fields, scheduling nothing', async () => {
+    const { ctrl, reminderService } = setUp()
+    await ctrl.enter(beginVisit().visit)
+    await scheduleReminder(ctrl, '7', 'Metformin')
+    await vi.waitFor(() => expect(listedIds(ctrl)).toEqual(['7']))
+    expect(ctrl.refusal.value).toEqual({})
+
+    for (const [id, msg, refusal] of [
+      ['abc', 'Statin', { id: 'notNumber' }],
+      ['07', 'Statin', { id: 'used' }],
+      ['8', '', { msg: 'empty' }],
+    ] as const) {
+      await scheduleReminder(ctrl, id, msg)
+      expect(ctrl.refusal.value).toEqual(refusal)
+      expect(fakeDialogs.shown.filter((shown) => shown.kind === 'modal').at(-1)?.isOpen).toBe(true)
+      expect(ctrl.scope.notification).toEqual({ id, msg })
+    }
+    expect([...fakeNotifications.scheduled.keys()]).toEqual(['7'])
+    expect((await reminderService.getAllReminders()).value.map((r) => r.id)).toEqual(['7'])
+    expect(fakeDialogs.shown.filter((shown) => shown.kind !== 'modal')).toEqual([])
+
+    // Mended, the refusal goes as the member types, and the reminder is kept under its number's own digits.
+    ctrl.scope.notification.msg = 'Statin'
+    expect(ctrl.refusal.value).toEqual({})
+    ctrl.scope.notification.id = '0012'
+    await ctrl.schedule()
+    expect([...fakeNotifications.scheduled.keys()]).toEqual(['7', '12'])
+    await vi.waitFor(() => expect(listedIds(ctrl).sort()).toEqual(['12', '7']))
+    expect(ctrl.refusal.value).toEqual({})
+  })
+
   it('cancels a reminder with the popup "Done", then asks again and reloads once the popup is closed', async () => {
     const { ctrl } = setUp()
     await ctrl.enter(beginVisit().visit)
@@ -183,7 +258,7 @@ describe('the pill-reminder screen', () => {
     await vi.waitFor(() => expect(listedIds(ctrl)).toEqual(['8']))
   })
 
-  it('shows the popup only once the phone has cancelled the notification, and none when it cannot', async () => {
+  it('removes the record and shows the popup only once the phone has cancelled the notification, and keeps both when it cannot', async () => {
     const { ctrl } = setUp()
     await ctrl.enter(beginVisit().visit)
     await scheduleReminder(ctrl, '7', 'Metformin')
@@ -202,9 +277,18 @@ describe('the pill-reminder screen', () => {
     expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toHaveLength(1)
 
     fakeNotifications.holdCancels = false
+    await vi.waitFor(() => expect(ctrl.scope.reminders).toHaveLength(0))
+    await scheduleReminder(ctrl, '8', 'Statin')
+    const [kept] = await vi.waitFor(async () => {
+      expect(ctrl.scope.reminders).toHaveLength(1)
+      return ctrl.scope.reminders
+    })
     fakeNotifications.failing = true
-    await ctrl.cancel(reminder)
+    await ctrl.cancel(kept)
     expect(fakeDialogs.shown.filter((shown) => shown.kind === 'alert')).toHaveLength(1)
+    // The phone still has the notification, so its row stays to cancel it with.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(listedIds(ctrl)).toEqual(['8'])
   })
 
   it('takes an answer given while a dialog is still sliding in', async () => {

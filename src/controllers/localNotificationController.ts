@@ -45,6 +45,37 @@ export function pickedSeconds(value: string): number | undefined {
   return hours < 24 && minutes < 60 ? hours * 3600 + minutes * 60 : undefined
 }
 
+/** The largest id a phone gives a notification: its ids are whole numbers of 32 bits. */
+export const LARGEST_ID = 2147483647
+
+/**
+ * A typed id as the reminder keeps it: the whole number's own digits, without leading zeros, so
+ * "07" and "7" are the one id they are on a phone. None for a text that is no whole number, or
+ * one beyond what a phone takes.
+ */
+export function canonicalId(typed: string): string | undefined {
+  const text = typed.trim()
+  if (!/^\d+$/.test(text)) return undefined
+  const digits = text.replace(/^0+(?=\d)/, '')
+  return Number(digits) <= LARGEST_ID ? digits : undefined
+}
+
+/** Why "Schedule" cannot take the form as it stands: the id, the message, or both; nothing when it can. */
+export interface ScheduleRefusal {
+  id?: 'notNumber' | 'tooLarge' | 'used'
+  msg?: 'empty'
+}
+
+/** The form's refusal, held against the reminders kept (an id of theirs counts as its number). */
+export function scheduleRefusal(form: { id: string; msg: string }, kept: readonly { id: string }[]): ScheduleRefusal {
+  const refusal: ScheduleRefusal = {}
+  const id = canonicalId(form.id)
+  if (id === undefined) refusal.id = /^\s*\d+\s*$/.test(form.id) ? 'tooLarge' : 'notNumber'
+  else if (kept.some((reminder) => (canonicalId(reminder.id) ?? reminder.id) === id)) refusal.id = 'used'
+  if (form.msg.trim() === '') refusal.msg = 'empty'
+  return refusal
+}
+
 /** A listed reminder's text: the message's first 30 characters, then "...", also when it is shorter. */
 export function reminderText(msg: string): string {
   return Array.from(msg).slice(0, 30).join('') + '...'
@@ -66,7 +97,12 @@ export function localNotificationController(
     chosenTime: undefined as Date | undefined,
     /** The add dialog's fields. */
     notification: { id: '', msg: '' },
+    /** "Schedule" was tapped on this form: its refusals show from then on. */
+    checked: false,
   })
+
+  /** What keeps "Schedule" from taking the form, shown under its fields once it was tapped. */
+  const refusal = computed<ScheduleRefusal>(() => (scope.checked ? scheduleRefusal(scope.notification, scope.reminders) : {}))
 
   /** "empty": no reminder at all; "shown": the reminders; "hidden": reminders kept, but none scheduled. */
   const listState = computed<'empty' | 'shown' | 'hidden'>(() => {
@@ -113,13 +149,14 @@ export function localNotificationController(
     }
     if (!entered.current) return
     await reloadReminders(entered)
-    await askScheduled(entered)
+    if (entered.current) await askScheduled(entered)
   }
 
   /** "Add": opens the add dialog (the page gives its view), with this screen's state and operations. */
   async function openAddDialog(view: Component) {
     if (adding) return
     adding = true
+    scope.checked = false
     try {
       await addDialog.show(view, { ctrl: api }, 'Schedule Notification', () => (adding = false))
     } catch {
@@ -145,20 +182,37 @@ export function localNotificationController(
       answer = { seconds }
       void picker?.close(seconds)
     }
-    picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
+    try {
+      picker = await deps.dialogs.openModal<number>(view, { start: PICKER_START, done }, { label: 'Select Time' })
+    } catch {
+      // The picker could not be shown: the time chosen stays as it was.
+      return
+    }
     if (answer || !at.current) void picker.close(answer?.seconds)
     const seconds = await picker.closed
     if (seconds === undefined || !at.current) return
     scope.chosenTime = timeToday(seconds, deps.now())
   }
 
-  /** "Schedule": the daily notification first; once the phone has it, the record, then a fresh form. */
+  /**
+   * "Schedule": refused, with the reason under its field, while the id is no whole number or is
+   * one a kept reminder has, or the message is empty. Otherwise the daily notification first;
+   * once the phone has it, the record under the id's own digits, then a fresh form.
+   */
   async function schedule() {
     const at = visit
     if (scheduling || !at.current) return
     scheduling = true
     try {
-      const { id, msg } = scope.notification
+      // An id is held against every kept reminder: the list is read first if it has not been yet.
+      if (cachedList.value === undefined) {
+        await reloadReminders(at)
+        if (!at.current) return
+      }
+      scope.checked = true
+      const id = canonicalId(scope.notification.id)
+      const { msg } = scope.notification
+      if (id === undefined || Object.keys(scheduleRefusal(scope.notification, scope.reminders)).length > 0) return
       // With no time picked, the time the picker opens at.
       const first = scope.chosenTime ?? timeToday(PICKER_START, deps.now())
       try {
@@ -172,22 +226,30 @@ export function localNotificationController(
       await closeAddDialog()
       await askScheduled(at)
       await reloadReminders(at)
-      if (at.current) scope.notification = { id: '', msg: '' }
+      if (at.current) {
+        scope.notification = { id: '', msg: '' }
+        scope.checked = false
+      }
     } finally {
       scheduling = false
     }
   }
 
-  /** The delete button of a listed reminder. */
+  /**
+   * The delete button of a listed reminder. The notification is cancelled first and the record
+   * removed only once the phone has done so: a cancel the phone refuses leaves the reminder
+   * listed, so no daily notification outlives the row that cancels it.
+   */
   async function cancel(reminder: ReminderRecord) {
     const at = visit
     if (!at.current) return
-    void deps.reminderService.deleteReminder(reminder).catch(() => {})
     try {
       await deps.notifications.cancel(reminder.id)
     } catch {
       return
     }
+    // The notification is gone: so goes its record, also when the member has left meanwhile.
+    await deps.reminderService.deleteReminder(reminder).catch(() => {})
     if (!at.current) return
     await deps.dialogs.alert('Done', 'Notification' + reminder.id + ' is cancelled')
     if (!at.current) return
@@ -200,7 +262,7 @@ export function localNotificationController(
     addDialog.leave()
   }
 
-  const api = { scope, listState, enter, openAddDialog, closeAddDialog, selectTime, schedule, cancel, leave, reminderText }
+  const api = { scope, listState, refusal, enter, openAddDialog, closeAddDialog, selectTime, schedule, cancel, leave, reminderText }
   return api
 }
 

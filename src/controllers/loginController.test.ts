@@ -261,7 +261,7 @@ describe('Go and X', () => {
     expect(fakeDialogs.shown).toEqual([])
 
     await ctrl.openProvider(ctrl.providers.value[1])
-    expect(fakeBrowser.systemOpened).toEqual(['https://login.harborview-health.example.com/member'])
+    expect(fakeBrowser.systemOpened).toEqual([new URL('/sandbox-pages/sso-harborview', clients.sandbox.url).href])
     expect(fakeBrowser.pages).toEqual([])
   })
 
@@ -319,11 +319,12 @@ describe('provider links', () => {
     ['https page, plain-http logo', provider('https://sso.example/in', 'http://members.example/l.png'), [{ url: 'https://sso.example/in', name: 'P' }]],
     ['https page, script logo', provider('https://sso.example/in', 'javascript:alert(1)'), [{ url: 'https://sso.example/in', name: 'P' }]],
     ['plain-http page', provider('http://sso.example/in', 'https://sso.example/l.png'), []],
+    ["plain-http page and logo on the firm's server, as the sandbox serves them", provider('http://127.0.0.1:8100/sso', 'http://127.0.0.1:8100/l.svg'), [{ url: 'http://127.0.0.1:8100/sso', logo: 'http://127.0.0.1:8100/l.svg', name: 'P' }]],
     ['script page', provider('javascript:alert(1)', 'https://sso.example/l.png'), []],
     ['data page', provider('data:text/html,<script>alert(1)</script>', ''), []],
     ['relative page', provider('/signin', ''), []],
   ])('%s', (_, entry, links) => {
-    expect(providerLinks([entry], ['https://members.example'])).toEqual(links)
+    expect(providerLinks([entry], ['https://members.example', 'http://127.0.0.1:8100'])).toEqual(links)
   })
 })
 

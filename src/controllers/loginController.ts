@@ -18,6 +18,7 @@ import { userService, type UserService } from '../services/userService'
 import type { AccountInfo } from '../services/wire/account'
 import type { SsoProvider } from '../services/wire/login'
 import { httpsLink } from '../services/httpsLink'
+import { listOf } from '../services/listOf'
 import { firmOrigins, loadsFrom } from '../services/httpq'
 
 export const FINGERPRINT_CLIENT_ID = 'Ondessa-Fingerprint-Login'
@@ -55,21 +56,22 @@ export interface ProviderLink {
 }
 
 /**
- * The providers the member may open: those whose sign-in page is an https address. A logo is
- * shown only from the firm's own servers (`imageOrigins`), the one place the page loads images
- * from, so that no provider's site learns the app was opened.
+ * The providers the member may open: those whose sign-in page is an https address, or a page of
+ * one of the firm's own servers (`firm`, which are https in every phone build). A logo is shown
+ * only from the firm's servers, the one place the page loads images from, so that no provider's
+ * site learns the app was opened.
  */
 export function providerLinks(
   providers: readonly SsoProvider[] | undefined,
-  imageOrigins: readonly string[] = firmOrigins(tlAppConfig),
+  firm: readonly string[],
 ): ProviderLink[] {
-  if (!Array.isArray(providers)) return []
-  return providers.flatMap((provider) => {
-    const url = httpsLink(provider?.ProviderURL)
+  const onFirmServer = (address: unknown) =>
+    typeof address === 'string' && loadsFrom(firm, address) ? address : undefined
+  return listOf(providers).flatMap((provider) => {
+    const url = httpsLink(provider?.ProviderURL) ?? onFirmServer(provider?.ProviderURL)
     if (url === undefined) return []
-    const logo = httpsLink(provider.ImagePath)
-    const shown = logo !== undefined && loadsFrom(imageOrigins, logo)
-    return [{ url, name: String(provider.ProviderName ?? ''), ...(shown ? { logo } : {}) }]
+    const logo = onFirmServer(provider.ImagePath)
+    return [{ url, name: String(provider.ProviderName ?? ''), ...(logo === undefined ? {} : { logo }) }]
   })
 }
 
@@ -97,7 +99,7 @@ export interface LoginControllerDeps {
   rootScope: RootScope
   navigation: Navigation
   launchingFingerPrint: { emit(value: boolean): void }
-  config: Pick<TlAppConfig, 'fingerprintClientSecret' | 'RegionId'>
+  config: Pick<TlAppConfig, 'fingerprintClientSecret' | 'RegionId'> & Parameters<typeof firmOrigins>[0]
 }
 
 function initialState() {
@@ -142,7 +144,8 @@ export function loginController(
   let focusPasswordField: () => void = () => {}
   let focusTimer: ReturnType<typeof setTimeout> | undefined
 
-  const providers = computed(() => (scope.showRedirect ? providerLinks(scope.SsoProviders) : []))
+  const firm = firmOrigins(deps.config)
+  const providers = computed(() => (scope.showRedirect ? providerLinks(scope.SsoProviders, firm) : []))
 
   function cancelFocus() {
     if (focusTimer !== undefined) clearTimeout(focusTimer)

@@ -38,10 +38,10 @@ describe("the screens' patient pickers", () => {
     //                  My Refills      auto-refill        report      mail order
     ['Minor',     { 'My Refills': Y, 'auto-refill': Y, report: Y, 'mail order': Y }],
     ['Adult',     { 'My Refills': Y, 'auto-refill': Y, report: Y, 'mail order': Y }],
-    ['Waiting',   { 'My Refills': n, 'auto-refill': n, report: Y, 'mail order': Y }],
+    ['Waiting',   { 'My Refills': n, 'auto-refill': Y, report: Y, 'mail order': Y }],
     ['NoAccount', { 'My Refills': n, 'auto-refill': n, report: n, 'mail order': n }],
     ['Blocked',   { 'My Refills': n, 'auto-refill': n, report: n, 'mail order': n }],
-    ['NoRefills', { 'My Refills': n, 'auto-refill': n, report: Y, 'mail order': Y }],
+    ['NoRefills', { 'My Refills': n, 'auto-refill': Y, report: Y, 'mail order': Y }],
     ['NoReports', { 'My Refills': Y, 'auto-refill': Y, report: n, 'mail order': Y }],
     ['NoFlags',   { 'My Refills': Y, 'auto-refill': Y, report: Y, 'mail order': Y }],
   ])('%s is listed as the table says', (first, listed) => {

@@ -56,7 +56,7 @@ export interface PharmacyList {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 function searchTextOf(row: PharmacyRow): string {

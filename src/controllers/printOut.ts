@@ -4,7 +4,8 @@ import type { Printer } from '../platform/printer'
 
 /**
  * Prints one element of a screen under a job name, or says with the web view's plain alert
- * that this device cannot print; neither happens once the visit the member tapped in has ended.
+ * that this device cannot print: when asked beforehand, or when its print call refuses the
+ * job; neither happens once the visit the member tapped in has ended.
  */
 export async function printOut(
   deps: { printer: Printer; dialogs: Pick<Dialogs, 'plainAlert'> },
@@ -22,6 +23,7 @@ export async function printOut(
   try {
     await deps.printer.printElement(element, jobName)
   } catch {
-    // The print dialog went away without a job: nothing to tell.
+    // A cancelled print dialog resolves: a refusal is a device that could not print.
+    if (at.current) await deps.dialogs.plainAlert('Printing Not Available')
   }
 }

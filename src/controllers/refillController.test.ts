@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { trackingPage } from '../../sandbox/refillFixtures'
 import { recordingNavigation } from '../../tests/support/navigation'
 import { useSandboxClients } from '../../tests/support/sandboxClients'
 import { restoreTimeZoneAfterEach } from '../../tests/support/timeZone'
@@ -114,8 +115,10 @@ describe('a list entry', () => {
     ['javascript:alert(document.cookie)', ''],
     ['intent://track#Intent;scheme=http;end', ''],
     ['/relative/track', ''],
-    ['http://track.example/1Z9', 'http://track.example/1Z9'],
-  ])('offers Track Package for web pages only: %s', (url, kept) => {
+    ['http://track.example/1Z9', ''],
+    ['HTTPS://track.example/1Z9', 'https://track.example/1Z9'],
+    ['https://track.example/1Z9?n=4', 'https://track.example/1Z9?n=4'],
+  ])('offers Track Package for https pages only: %s', (url, kept) => {
     expect(refillItem(prescription({ MailTrackingUrl: url })).MailTrackingUrl).toBe(kept)
   })
 })
@@ -549,8 +552,8 @@ describe('My Refills against the sandbox', () => {
     const shipped = ctrl.scope.items.find((item) => item.MailTrackingUrl !== '')!
     ctrl.tick(refill(ctrl, '6120451'), true)
     await ctrl.trackPackage(shipped)
-    expect(fakeBrowser.pages.map((p) => [new URL(p.url).pathname, p.options])).toEqual([
-      ['/sandbox-pages/tracking', { location: false, clearCache: true, toolbar: true }],
+    expect(fakeBrowser.pages.map((p) => [p.url, p.options])).toEqual([
+      [trackingPage('1Z9T4V810342'), { location: false, clearCache: true, toolbar: true }],
     ])
     const other = await fakeBrowser.openInApp('https://elsewhere.example/', { location: true, clearCache: false, toolbar: true })
     await other.close()

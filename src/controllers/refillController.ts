@@ -4,18 +4,19 @@ import { noVisit, type Visit } from '../app/visits'
 import { tlAppConfig, type TlAppConfig } from '../config'
 import { browser, type Browser } from '../platform/browser'
 import { dialogs, type Dialogs, type OverlayHandle } from '../platform/dialogs'
-import { requireWebAddress } from '../platform/webAddress'
 import { accountService, type AccountService } from '../services/accountService'
 import { addressTypesService, type AddressTypesService } from '../services/addressTypesService'
 import { checkPosStatus, type UserPosStatus } from '../services/checkPosStatus'
 import { configurationService, type ConfigurationService } from '../services/configurationService'
 import { failureMessage } from '../services/httpq'
+import { httpsLink } from '../services/httpsLink'
 import { localDayText } from '../services/localDateText'
 import { toCents } from '../services/money'
 import { buildPatientPicker, mayRefillFor } from '../services/patientPicker'
 import { refillsService, type RefillsService } from '../services/refillsService'
 import { userService, type UserService } from '../services/userService'
 import { ownInAppPage } from './inAppPage'
+import { textPopover } from './textPopover'
 import type { AccountInfo, DependantClass, StreetAddress } from '../services/wire/account'
 import {
   MAIL_ORDER,
@@ -106,16 +107,14 @@ export function statusText(refillStatus: unknown): string {
   return status.includes('After') ? 'Refill ' + status : status
 }
 
-/** A package-tracking page is a web page; any other address (javascript:, an app's scheme) counts as none. */
+/**
+ * A package-tracking page opens only from an https address; any other (http, javascript:, an
+ * app's scheme, a bare path) counts as none, so the entry shows no Track Package link.
+ */
 function trackingPage(url: unknown): string {
-  // Most entries have none: an empty address is told apart before it is parsed (and refused).
+  // Most entries have none: an empty address is told apart before it is parsed.
   if (typeof url !== 'string' || url === '') return ''
-  try {
-    requireWebAddress(url)
-    return url
-  } catch {
-    return ''
-  }
+  return httpsLink(url) ?? ''
 }
 
 /**
@@ -271,7 +270,7 @@ export function refillController(
 
   let review: OverlayHandle | undefined
   let reviewOpening = false
-  let popover: OverlayHandle | undefined
+  const popover = textPopover(deps.dialogs)
   const tracking = ownInAppPage(deps.browser)
   /** The visit the screen was entered with; every answer is applied only while it stands. */
   let visit: Visit = noVisit
@@ -505,6 +504,10 @@ export function refillController(
         }),
         onEditAddress: onceReady((shown) => void editAddress(at, shown)),
       }, { label: 'Confirm Order' })
+    } catch {
+      // The review could not be shown (its code could not be fetched, as the member was told):
+      // the ticks stay, and the next tap tries again.
+      return
     } finally {
       reviewOpening = false
     }
@@ -523,17 +526,8 @@ export function refillController(
     tappedEarly?.(handle)
   }
 
-  async function showPopover(title: string, text: string, event?: Event) {
-    const at = visit
-    await popover?.close()
-    if (!at.current) return
-    const opened = await deps.dialogs.openPopover(views.textPopover, { title, text }, event, { label: title })
-    // A popover that comes up once the screen has gone goes at once.
-    if (!at.current) {
-      void opened.close()
-      return
-    }
-    popover = opened
+  function showPopover(title: string, text: string, event?: Event) {
+    return popover.show(views.textPopover, title, text, visit, event)
   }
 
   function showRefillStatus(item: RefillItem, event?: Event) {
@@ -563,9 +557,8 @@ export function refillController(
   function leave() {
     tracking.leave()
     void review?.close()
-    void popover?.close()
+    popover.leave()
     review = undefined
-    popover = undefined
   }
 
   return {

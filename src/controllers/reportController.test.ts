@@ -161,6 +161,14 @@ describe('My History against the sandbox', () => {
     await ctrl.print(cards)
     expect(fakePrinter.jobs).toHaveLength(1)
     expect(fakeDialogs.shown).toEqual([{ kind: 'plainAlert', text: 'Printing Not Available' }])
+    // A phone cannot be asked beforehand: its print call refuses the job instead.
+    fakePrinter.available = true
+    fakePrinter.refusing = true
+    await ctrl.print(cards)
+    expect(fakeDialogs.shown).toEqual([
+      { kind: 'plainAlert', text: 'Printing Not Available' },
+      { kind: 'plainAlert', text: 'Printing Not Available' },
+    ])
   })
 
   it('prints nothing and says nothing once the screen was left while the printer was asked', async () => {

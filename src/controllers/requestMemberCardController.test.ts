@@ -108,9 +108,7 @@ describe('the card request', () => {
     ['no list of sides', { rule: { status: 200, body: succeeded } }, 'notFound'],
     ['an empty list of sides', { rule: { status: 200, body: { ...succeeded, cardSideAsPNG: [] } } }, 'notFound'],
     ['two empty sides', { rule: { status: 200, body: { ...succeeded, cardSideAsPNG: [{ cardFrontPNGField: '', cardBackPNGField: '' }] } } }, 'notFound'],
-    ['a back side that is no picture', { member: 'card.damaged@example.com' }, 'error'],
-    ['a missing back side', { rule: { status: 200, body: { ...succeeded, cardSideAsPNG: [{ cardFrontPNGField: cardSides.front }] } } }, 'error'],
-    ['a side that is not base64', { rule: { status: 200, body: { ...succeeded, cardSideAsPNG: [{ cardFrontPNGField: '%%%', cardBackPNGField: cardSides.back }] } } }, 'error'],
+    ['two sides that are no picture', { rule: { status: 200, body: { ...succeeded, cardSideAsPNG: [{ cardFrontPNGField: cardSides.notAPicture, cardBackPNGField: '%%%' }] } } }, 'error'],
     ['a status other than "Success"', { rule: { status: 200, body: { vanteeWebServiceStatus: 'success' } } }, 'error'],
     ['an answer that is no record', { rule: { status: 200, body: 'Success' } }, 'error'],
     ['a failed request', { rule: { status: 500, body: { Message: 'The card service is down.' } } }, 'error'],
@@ -131,6 +129,39 @@ describe('the card request', () => {
     expect(fakeDialogs.shown).toEqual(end === 'error' ? [{ kind: 'notice', text: failureNotice() }] : [])
     await ctrl.downloadCard()
     expect(fakeFiles.written.size).toBe(0)
+  })
+
+  const oneSide = (sides: { cardFrontPNGField?: string; cardBackPNGField?: string }): FailNextRule => ({
+    status: 200,
+    body: { ...succeeded, cardSideAsPNG: [sides] },
+  })
+  it.each([
+    ['a back side that is no picture', 'front', { member: 'card.damaged@example.com' }],
+    ['a missing back side', 'front', { rule: oneSide({ cardFrontPNGField: cardSides.front }) }],
+    ['an empty front side', 'back', { rule: oneSide({ cardFrontPNGField: '', cardBackPNGField: cardSides.back }) }],
+    ['a front side that is not base64', 'back', { rule: oneSide({ cardFrontPNGField: '%%%', cardBackPNGField: cardSides.back }) }],
+  ] as [string, 'front' | 'back', { member?: string; rule?: FailNextRule }][])(
+    'shows, for %s, the %s alone, without an error and with nothing to download',
+    async (_, shown, given) => {
+      if (given.rule) await clients.failNext({ ...given.rule, path: cardPath })
+      const { ctrl, drawn } = await openedBy(given.member)
+      expect(ctrl.scope).toMatchObject({ loadingCard: false, notFound: false, error: false, joinedCard: null })
+      expect([ctrl.scope.frontImage !== '', ctrl.scope.backImage !== '']).toEqual([shown === 'front', shown === 'back'])
+      expect(drawn).toEqual([])
+      expect(fakeDialogs.shown).toEqual([])
+      await ctrl.downloadCard()
+      expect(fakeFiles.written.size).toBe(0)
+    },
+  )
+
+  it('still shows both sides when they cannot be joined, and offers no download', async () => {
+    await signIn('linked.member@example.com')
+    const { surface } = recordingSurface()
+    const ctrl = controller()
+    await ctrl.enter(beginVisit().visit, { ...surface, toPng: () => Promise.reject(new Error('no surface')) })
+    expect(ctrl.scope).toMatchObject({ loadingCard: false, error: false, joinedCard: null })
+    expect([ctrl.scope.frontImage, ctrl.scope.backImage]).toEqual([expect.stringMatching(/^blob:/), expect.stringMatching(/^blob:/)])
+    expect(fakeDialogs.shown).toEqual([])
   })
 
   it('names the running brand in the failure notice', async () => {

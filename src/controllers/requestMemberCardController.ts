@@ -57,6 +57,17 @@ export function readCardAnswer(answer: VanteeCardResponse | undefined): CardAnsw
   return { kind: 'found', front, back }
 }
 
+/** A side's PNG bytes read as a picture; none for a side that is missing, not base64 or no picture. */
+async function sidePicture(base64: string, surface: DrawingSurface): Promise<{ data: Blob; picture: Picture } | undefined> {
+  if (base64 === '') return undefined
+  try {
+    const data = blobFromBase64(base64, 'image/png')
+    return { data, picture: await surface.loadPicture(data) }
+  } catch {
+    return undefined
+  }
+}
+
 export interface RequestMemberCardDeps extends MemberDocumentDeps {
   accountService: Pick<AccountService, 'RequestNewMemberCard' | 'RequestNewCard'>
 }
@@ -79,7 +90,7 @@ export function requestMemberCardController(
     /** Addresses of the two decoded sides, for their images. */
     frontImage: '',
     backImage: '',
-    /** What "Download Card" saves; none until both sides are joined. */
+    /** What "Download Card" saves; none until both sides are joined, and none while a side is left out. */
     joinedCard: null as Blob | null,
     cardDownloadMessage: '',
   })
@@ -126,27 +137,21 @@ export function requestMemberCardController(
       scope.loadingCard = false
       return
     }
-    let front: Blob
-    let back: Blob
-    try {
-      front = blobFromBase64(card.front, 'image/png')
-      back = blobFromBase64(card.back, 'image/png')
-    } catch {
-      return fail(entered)
-    }
-    scope.frontImage = URL.createObjectURL(front)
-    scope.backImage = URL.createObjectURL(back)
+    // Each side that decodes and draws is shown; one that is missing or no picture is left out.
+    const [front, back] = await Promise.all([sidePicture(card.front, surface), sidePicture(card.back, surface)])
+    if (!entered.current) return
+    if (front === undefined && back === undefined) return fail(entered)
+    if (front !== undefined) scope.frontImage = URL.createObjectURL(front.data)
+    if (back !== undefined) scope.backImage = URL.createObjectURL(back.data)
     scope.loadingCard = false
 
-    // A side that is no picture ends the screen as failed, rather than waiting for ever.
+    // Only "Download Card" needs both: it saves them joined, and shows once they are.
+    if (front === undefined || back === undefined) return
     let joined: Blob
     try {
-      const [frontPicture, backPicture] = await Promise.all([surface.loadPicture(front), surface.loadPicture(back)])
-      if (!entered.current) return
-      joined = await joinCardSides(surface, frontPicture, backPicture)
+      joined = await joinCardSides(surface, front.picture, back.picture)
     } catch {
-      if (!entered.current) return
-      return fail(entered)
+      return
     }
     if (!entered.current) return
     scope.joinedCard = markRaw(joined)

@@ -7,7 +7,7 @@ export function nativeInputOf(host: HTMLElement): HTMLInputElement | undefined {
 /** What a validating directive keeps for each field it is attached to. */
 export interface WatchedField {
   input?: HTMLInputElement
-  onInput(): void
+  onInput: () => void
 }
 
 /** Checks the field now and on every change. */

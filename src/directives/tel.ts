@@ -4,8 +4,9 @@
  * a country of 1 is left out. Anything else comes back as it was given.
  */
 export function tel(input: unknown): string {
-  if (input === undefined || input === null || input === '') return ''
+  if (typeof input !== 'string' && typeof input !== 'number') return ''
   const text = String(input)
+  if (text === '') return ''
   const digits = text.trim().replace(/^\+/, '')
   if (/\D/.test(digits)) return text
   const split: Record<number, [country: number, area: number]> = { 10: [0, 3], 11: [1, 3], 12: [3, 2] }

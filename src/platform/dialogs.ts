@@ -1,5 +1,6 @@
 import type { AppContext, Component } from 'vue'
 import { fakeDialogs } from './dialogs.fake'
+import { CODE_NOT_LOADED, CodeNotLoaded, viewOf } from './lazyCode'
 
 export interface LoadingOptions {
   /** Keep the screen from taps while it shows. */
@@ -66,29 +67,67 @@ export function dialogsInApp(context: AppContext) {
   appContext = context
 }
 
-/** Ionic's overlays and the HTML sanitiser load with the first dialog, not with the first screen. */
+/**
+ * Ionic's overlays and the HTML sanitiser load with the first dialog, not with the first screen.
+ * A failed fetch is not kept: the next dialog fetches them again.
+ */
 function loadIonic(): Promise<Dialogs> {
-  ionic ??= import('./dialogs.ionic').then((module) => (loaded = module.ionicDialogs(() => appContext)))
+  ionic ??= import('./dialogs.ionic').then(
+    (module) => (loaded = module.ionicDialogs(() => appContext)),
+    (error: unknown) => {
+      ionic = undefined
+      throw error
+    },
+  )
   return ionic
 }
 
 /** Ionic's dialogs once they have loaded, so that closing them all happens at once. */
 let loaded: Dialogs | undefined
 
+/**
+ * Tells the member that a screen or a dialog could not be shown because its code could not be
+ * fetched, in the web view's plain alert, which needs no code of its own.
+ */
+export function tellCodeNotLoaded(): Promise<void> {
+  window.alert(CODE_NOT_LOADED)
+  return Promise.resolve()
+}
+
+/**
+ * The dialogs and the component a modal or popover shows, each fetched if need be. When either
+ * cannot be, the member is told and the dialog does not open (the call rejects as `CodeNotLoaded`).
+ */
+async function overlayCode(component: Component): Promise<[Dialogs, Component]> {
+  try {
+    return await Promise.all([loadIonic(), viewOf(component)])
+  } catch (error) {
+    await tellCodeNotLoaded()
+    throw error instanceof CodeNotLoaded ? error : new CodeNotLoaded(error)
+  }
+}
+
 const lazyIonicDialogs: Dialogs = {
   alert: async (...args) => (await loadIonic()).alert(...args),
   notice: async (...args) => (await loadIonic()).notice(...args),
   confirm: async (...args) => (await loadIonic()).confirm(...args),
-  plainAlert: async (...args) => (await loadIonic()).plainAlert(...args),
+  // The web view's own alert needs none of Ionic's code.
+  plainAlert: async (text) => window.alert(text),
   preload: async () => (await loadIonic()).preload(),
   showLoading: async (...args) => (await loadIonic()).showLoading(...args),
   hideLoading: async () => (await loadIonic()).hideLoading(),
-  openModal: async (...args) => (await loadIonic()).openModal(...args),
-  openPopover: async (...args) => (await loadIonic()).openPopover(...args),
+  openModal: async (component, ...args) => {
+    const [ionicDialogs, view] = await overlayCode(component)
+    return ionicDialogs.openModal(view, ...args)
+  },
+  openPopover: async (component, ...args) => {
+    const [ionicDialogs, view] = await overlayCode(component)
+    return ionicDialogs.openPopover(view, ...args)
+  },
   // Before the first dialog has loaded there is nothing on show to close.
   closeAll: async () => {
     if (loaded) await loaded.closeAll()
-    else if (ionic) await (await ionic).closeAll()
+    else if (ionic) await (await ionic.catch(() => undefined))?.closeAll()
   },
 }
 

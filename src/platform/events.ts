@@ -2,7 +2,7 @@
 export function listeners<Args extends unknown[]>() {
   const set = new Set<(...args: Args) => void>()
   return {
-    add(listener: (...args: Args) => void): () => void {
+    add: (listener: (...args: Args) => void): (() => void) => {
       set.add(listener)
       return () => set.delete(listener)
     },

@@ -41,7 +41,7 @@ export function nativeNotifications(): Notifications {
     async scheduledIds() {
       const { notifications } = await LocalNotifications.getPending()
       return notifications.map((pending) => {
-        const typed: unknown = pending.extra?.reminderId
+        const typed = (pending.extra as { reminderId?: unknown } | undefined)?.reminderId
         return typeof typed === 'string' ? typed : String(pending.id)
       })
     },

@@ -4,7 +4,9 @@ import { standPrintSheet } from './printer.sheet'
 
 /**
  * The phone's print service over the web view: the element's sheet is what the page shows
- * in print, and the plugin resolves once its print dialog is dismissed.
+ * in print, and the plugin resolves once its print dialog is dismissed, printed or cancelled.
+ * The plugin has no question for whether the phone can print; its print call rejects when the
+ * phone has no print service or cannot show its print dialog, and the job fails with it.
  */
 export function nativePrinter(): Printer {
   return {

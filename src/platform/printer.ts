@@ -4,11 +4,15 @@ import { nativePrinter } from './printer.native'
 import { webPrinter } from './printer.web'
 
 export interface Printer {
-  /** Whether this device can print at all. */
+  /**
+   * Whether this device can print at all, as far as it can be asked beforehand: the phone's
+   * print plugin cannot be, and answers true; its print call says so when it cannot print.
+   */
   isAvailable(): Promise<boolean>
   /**
    * Prints one element of the screen, alone on the page, under a job name; resolves once
-   * the print dialog has been handed the job.
+   * the print dialog has been handed the job (or dismissed), and rejects when the device
+   * could not print it.
    */
   printElement(element: HTMLElement, jobName: string): Promise<void>
 }

@@ -15,6 +15,7 @@ export const FALLBACK_DOCUMENT_NAME = 'document.pdf'
 
 /** Control characters (NUL included) dropped, then every folder; what is left empty, "." or ".." gives the fallback. */
 function plainNameOr(name: string, fallback: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this drops
   const cleaned = name.replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
   return plainFileName(cleaned.trim()) ?? fallback
 }

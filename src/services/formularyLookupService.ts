@@ -46,7 +46,7 @@ export type FormularyDetails = Omit<FormularyDrug, FormularyFlag> & Record<Formu
 
 /** The whole number a flag's text begins with; NaN when it begins with none (also for empty text). */
 export function wholeNumberOf(value: unknown): number {
-  return typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value ?? ''), 10)
+  return typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN
 }
 
 /** A flag is set when it reads as a whole number that is not zero. */

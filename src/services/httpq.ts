@@ -18,7 +18,9 @@ interface ServerBase {
 }
 
 /** Base addresses of the firm's three servers, parsed: the only places that see the session token. */
-function firmServers(config: TlAppConfig): ServerBase[] {
+function firmServers(
+  config: Pick<TlAppConfig, 'endPoint' | 'calculateCopayEndpoint' | 'VanteeCardServiceEndpoint'>,
+): ServerBase[] {
   return [config.endPoint, config.calculateCopayEndpoint, config.VanteeCardServiceEndpoint].flatMap((base) => {
     if (typeof base !== 'string' || base === '') return []
     try {
@@ -31,7 +33,9 @@ function firmServers(config: TlAppConfig): ServerBase[] {
 }
 
 /** The origins of the firm's servers: the only places the app's pages load an image from. */
-export function firmOrigins(config: TlAppConfig): string[] {
+export function firmOrigins(
+  config: Pick<TlAppConfig, 'endPoint' | 'calculateCopayEndpoint' | 'VanteeCardServiceEndpoint'>,
+): string[] {
   return [...new Set(firmServers(config).map((base) => base.origin))]
 }
 

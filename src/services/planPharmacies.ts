@@ -1,3 +1,4 @@
+import { listOf } from './listOf'
 import type { Visit } from '../app/visits'
 import type { TlAppConfig } from '../config'
 import type { Dialogs } from '../platform/dialogs'
@@ -33,7 +34,7 @@ export const FEATURED_CACHE_FIELDS: PlanPharmacyFields = {
 
 /** The feature's data split at each "," (parts kept as they are, blanks included); empty without the feature. */
 function featureNabps(features: readonly Feature[] | undefined, featureId: number): string[] {
-  const data = Array.isArray(features) ? features.find((feature) => feature?.FeatureId === featureId)?.FeatureData : undefined
+  const data = listOf(features).find((feature) => feature?.FeatureId === featureId)?.FeatureData
   return typeof data === 'string' ? data.split(',') : []
 }
 

@@ -21,6 +21,7 @@ test('a member enrols prescriptions from My Refills, and the settings read back 
     'Dana Whitfield',
     'Milo Whitfield',
     'Harold Whitfield',
+    'Rosa Whitfield',
   ])
   await expect(screen(page).getByText('You Have 1 Medications Enrolled In Auto-Refill')).toBeVisible()
   await expect(screen(page).getByText('Set Patient Status To "On" To Select Prescriptions')).toBeVisible()
@@ -98,4 +99,43 @@ test("a patient whose settings fail to load shows no one's records and no Save",
   await expect(screen(page).locator('.auto-refill__panel')).not.toContainText('Dana Whitfield')
   await expect(rx(page, '6120451')).toHaveCount(0)
   await expect(screen(page).getByRole('button', { name: 'Save Settings' })).toHaveCount(0)
+})
+
+test("the picker lists each dependant with an account who has not blocked the holder, and one who has not authorised the holder can have auto-refill switched off", async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/autorefill')
+  await waitForSettings(page)
+
+  const household: [name: string, link: string, listed: boolean][] = [
+    ['Milo Whitfield',   'a minor',                                           true],
+    ['Harold Whitfield', 'has authorised the holder',                         true],
+    ['Rosa Whitfield',   'has not authorised the holder, and withdrew refills', true],
+    ['Theo Whitfield',   'has no account',                                    false],
+    ['Iris Whitfield',   'has blocked the holder',                            false],
+  ]
+  await expect(screen(page).getByLabel('Manage Auto-Refill For:').locator('option')).toHaveText([
+    'Dana Whitfield',
+    ...household.filter(([, , listed]) => listed).map(([name]) => name),
+  ])
+
+  await screen(page).getByLabel('Manage Auto-Refill For:').selectOption({ label: 'Rosa Whitfield' })
+  await waitForSettings(page)
+  await expect(screen(page).getByText('You Have 1 Medications Enrolled In Auto-Refill')).toBeVisible()
+  await expect(patientSwitch(page)).toBeChecked()
+  await expect(rx(page, '6120701')).toBeChecked()
+
+  // The server refuses to enrol more for her; switching off is taken.
+  await rx(page, '6120702').check()
+  await screen(page).getByRole('checkbox', { name: 'I Agree To The Terms' }).check()
+  await screen(page).getByRole('button', { name: 'Save Settings' }).click()
+  await expect(popup(page)).toContainText('There was a problem submitting your auto refill settings.')
+  await expect(popup(page)).toContainText('This patient has not authorized you to enroll prescriptions in auto-refill.')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+  await rx(page, '6120702').uncheck()
+  await patientSwitch(page).click()
+  await screen(page).getByRole('button', { name: 'Save Settings' }).click()
+  await expect(popup(page).getByText('Your Auto-Refill settings have been saved.')).toBeVisible()
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+  await expect(patientSwitch(page)).not.toBeChecked()
+  await expect(screen(page).getByText('Set Patient Status To "On" To Select Prescriptions')).toBeVisible()
 })

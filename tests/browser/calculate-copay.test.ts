@@ -101,6 +101,27 @@ test.describe('copay calculator', () => {
     await expect(result).toContainText('Specialty Copay: $150.00')
   })
 
+  test('prices nothing but amounts above 0, and tells a drug without a cost that its copay is not available', async ({ page, sandbox, brand }) => {
+    await seedLinkedMember(page, sandbox, brand)
+    await goToHash(page, '#/app/calculate-copay')
+    await chooseDrug(page, 'zyrt', 'ZYRTEC 10 MG TABLET')
+    const hint = screen(page).getByText('Enter a quantity and a days supply above 0 to get a copay.')
+    await expect(hint).toHaveCount(0)
+    for (const [quantity, days] of [['-5', '30'], ['30', '0']]) {
+      await typeAmounts(page, quantity, days)
+      await expect(button(page, 'Get Copay')).toBeDisabled()
+      await expect(hint).toBeVisible()
+    }
+    await typeAmounts(page, '30', '30')
+    await expect(hint).toHaveCount(0)
+    await button(page, 'Get Copay').click()
+    await expect(screen(page).locator('.copay-result')).toHaveText('Mail Order Copay (90 Day Supply)Copay: Copay Not Available')
+    await expect(button(page, 'Get Copay')).toBeEnabled()
+    await expect(button(page, 'Get Copay By Radius')).toHaveCount(0)
+    const sent = (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/api/pricing/CopayRequest')
+    expect(sent.map((r) => (r.body as { Quantity: number }).Quantity)).toEqual([90000])
+  })
+
   test('opens a pharmacy on the maps page', async ({ page, context, sandbox, brand }) => {
     await seedLinkedMember(page, sandbox, brand)
     await goToHash(page, '#/app/calculate-copay')

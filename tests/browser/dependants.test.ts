@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, goToHash, seedMember, test, visiblePage, type Sandbox } from './fixtures'
+import { currentHash, expect, featureTiles, goToHash, seedMember, test, visiblePage, type Sandbox } from './fixtures'
 import type { BrandId } from '../../src/templates/customs/brands'
 
+/** The household member reaches My Dependents from the tiles, as the demo's member would. */
 async function openDependants(page: Page, sandbox: Sandbox, brand: BrandId) {
   await seedMember(page, sandbox, brand, 'household.member@example.com')
-  await goToHash(page, '#/app/dependants')
+  await goToHash(page, '#/app/features')
+  await featureTiles(page).filter({ hasText: 'Dependants' }).click()
+  await expect.poll(() => currentHash(page)).toBe('#/app/dependants')
   await expect(visiblePage(page).getByRole('heading', { name: /My Dependents/ })).toBeVisible()
   await expect(visiblePage(page).getByRole('table')).toBeVisible()
 }

@@ -112,3 +112,99 @@ test('searches around the ZIP code, filters and pages the list, then prices tick
   await pager.getByRole('button', { name: 'Page 1', exact: true }).click()
   await expect(listRows(screen).nth(5).locator('.pharmacy-row__price')).toContainText(/Brand: \$[\d,]+\.\d\d \|/)
 })
+
+/**
+ * What the lines of the list (and its header) draw badly: a word wrapped inside itself, a price
+ * with its bar not on one line, a line wider than the screen. Each line is brought into view
+ * first, as lines off screen are not laid out.
+ */
+function badlyDrawnLines(page: Page) {
+  return visiblePage(page).evaluate(async (screen) => {
+    const faults: string[] = []
+    const lineTops = (range: Range) => new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    for (const line of screen.querySelectorAll<HTMLElement>('.pharmacy-list__head, .pharmacy-row')) {
+      line.scrollIntoView({ block: 'center' })
+      await frame()
+      if (line.getBoundingClientRect().right > document.documentElement.clientWidth) faults.push(`wider than the screen: ${line.innerText}`)
+      const texts = document.createTreeWalker(line, NodeFilter.SHOW_TEXT)
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\$[\d,]+\.\d\d \||\S+/g)) {
+          const range = document.createRange()
+          range.setStart(node, match.index)
+          range.setEnd(node, match.index + match[0].length)
+          const tops = lineTops(range)
+          if (tops.size !== 1) faults.push(`"${match[0]}" on ${tops.size} lines`)
+        }
+      }
+    }
+    return faults
+  })
+}
+
+/** Whether the tooltip lies whole on the screen, with nothing drawn over any of its corners. */
+async function tooltipWhole(tooltip: ReturnType<Page['locator']>) {
+  await tooltip.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+  return tooltip.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const inside = box.left >= 0 && box.top >= 0 && box.right <= document.documentElement.clientWidth && box.bottom <= innerHeight
+    const corners: [number, number][] = [
+      [box.left + 3, box.top + 3],
+      [box.right - 3, box.top + 3],
+      [box.left + 3, box.bottom - 3],
+      [box.right - 3, box.bottom - 3],
+    ]
+    return inside && corners.every(([x, y]) => element.contains(document.elementFromPoint(x, y)))
+  })
+}
+
+test('fits the list to a phone 360 pixels wide: words and prices whole, tooltips drawn over the lines below @brands', async ({
+  page,
+  sandbox,
+  brand,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openDrugPriceLookup(page)
+  await screen.getByLabel('Drug Name').pressSequentially('ELIQ')
+  await screen.getByLabel('Drugs found').selectOption('ELIQUIS 5 MG TABLET')
+  await screen.getByLabel('Quantity').pressSequentially('30')
+  await screen.getByLabel('Days Supply').pressSequentially('30')
+  // Filled, the amounts still say which is which.
+  await expect(screen.locator('label').filter({ hasText: 'Days Supply' }).getByText('Days Supply', { exact: true })).toBeVisible()
+  await expect(screen.locator('label').filter({ hasText: 'Quantity' }).getByText('Quantity', { exact: true })).toBeVisible()
+  await screen.getByLabel('Zip').pressSequentially('43215')
+  await searchButton(screen).click()
+
+  const mailOrder = listRows(screen).filter({ hasText: 'Tavrel Mail Pharmacy East' })
+  await expect(mailOrder.locator('.pharmacy-row__price')).toContainText('Brand: $1230.60 |')
+  await expect(mailOrder).toContainText('75 Commerce Park')
+  await expect(listRows(screen)).toHaveCount(10)
+  expect(await badlyDrawnLines(page)).toEqual([])
+
+  await mailOrder.getByRole('button', { name: '1 messages about this price' }).click()
+  const messages = mailOrder.getByRole('tooltip')
+  await expect(messages).toHaveText('Amount returned is based on a 90 day supply.')
+  expect(await tooltipWhole(messages)).toBe(true)
+
+  const featured = listRows(screen).filter({ hasText: 'Linden Corner Pharmacy' })
+  await featured.getByRole('button', { name: /Indicates a Featured Pharmacy/ }).click()
+  const star = featured.getByRole('tooltip')
+  await expect(star).toBeVisible()
+  expect(await tooltipWhole(star)).toBe(true)
+})
+
+test('a key typed over the whole selected text of a number field replaces it', async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openDrugPriceLookup(page)
+  for (const name of ['Zip', 'Quantity', 'Days Supply']) {
+    const field = screen.getByLabel(name)
+    await field.pressSequentially('432156')
+    await expect(field, `${name}: five digits at most`).toHaveValue('43215')
+    await field.press('Control+A')
+    await field.pressSequentially('90')
+    await expect(field, `${name}: the selection replaced`).toHaveValue('90')
+    await field.pressSequentially('e')
+    await expect(field, `${name}: no "e"`).toHaveValue('90')
+  }
+})

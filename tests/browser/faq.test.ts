@@ -50,8 +50,18 @@ test('the FAQ tile shows the questions in order, with the server’s markup made
   await expect(visiblePage(page).getByRole('link', { name: 'REFILL PRESCRIPTIONS' })).toBeVisible()
 })
 
+/**
+ * The home screen's security notice asks for the same texts as the FAQ. Once the reloaded home
+ * screen has its answer, the next request for them is the FAQ's own.
+ */
+async function homeNoticeAnswered(page: Page) {
+  await expect(visiblePage(page).locator('.security-notice')).toBeVisible()
+  await expect(visiblePage(page).locator('.security-notice__loading')).toHaveCount(0)
+}
+
 test('the FAQ says so when the texts cannot be had', async ({ page, sandbox, brand }) => {
   await seedLinkedMember(page, sandbox, brand)
+  await homeNoticeAnswered(page)
   await controlClient(sandbox.url).failNext({ path: '/GetPharmInfo/', status: 500, body: { Message: 'down' } })
   await goToHash(page, '#/app/faq')
   await expect(

@@ -192,3 +192,46 @@ test('a refused sign-up keeps the member on the last page with the reason, and C
   const sent = (await controlClient(sandbox.url).requests()).filter((r) => r.path === '/AccountInfo/ActivateMailOrder')
   expect(sent).toHaveLength(1)
 })
+
+test('page 3 holds Continue, with its hint, for each card number or expiry the card cannot have', async ({ page, sandbox, brand }) => {
+  await openSignUp(page, sandbox, brand)
+  await visiblePage(page).getByLabel('Dana Whitfield').check()
+  await button(page, 'Continue').click()
+  await button(page, 'Continue').click()
+  await visiblePage(page).getByLabel('Credit Card').check()
+  await visiblePage(page).getByLabel('Name on Card:').fill('Dana Whitfield')
+
+  const now = new Date()
+  const month = (date: Date) => String(date.getMonth() + 1).padStart(2, '0')
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const field = (label: string) => visiblePage(page).getByLabel(label, { exact: true })
+  const hints = visiblePage(page).locator('.form-help')
+  // type, number, month, year: the hint that shows, none when Continue opens.
+  const cases: [type: string, number: string, month: string, year: string, hint: string | undefined][] = [
+    ['Visa',             '4929730145831726',  month(now), String(now.getFullYear()), undefined],
+    ['American Express', '378282246310005',   '08',       String(now.getFullYear() + 2), undefined],
+    ['American Express', '3782822463100051',  '08',       String(now.getFullYear() + 2), '15 Digits Required'],
+    ['Mastercard',       '555555555555444',   '08',       String(now.getFullYear() + 2), '16 Digits Required'],
+    ['Discover',         '6011 1111 1111 1117', '08',     String(now.getFullYear() + 2), '16 Digits Required'],
+    ['Visa',             '4929730145831726',  '13',       '2020',                        'Month Must Be 01 To 12'],
+    ['Visa',             '4929730145831726',  '00',       String(now.getFullYear() + 2), 'Month Must Be 01 To 12'],
+    ['Visa',             '4929730145831726',  '8',        String(now.getFullYear() + 2), '2 Digits Required'],
+    ['Visa',             '4929730145831726',  '08',       '31',                          '4 Digits Required'],
+    ['Visa',             '4929730145831726',  month(lastMonth), String(lastMonth.getFullYear()), 'Card Has Expired'],
+  ]
+  for (const [type, number, expMonth, expYear, hint] of cases) {
+    await visiblePage(page).getByLabel(type, { exact: true }).check()
+    await field('Card Number:').fill(number)
+    await field('Expiration month').fill(expMonth)
+    await field('Expiration year').fill(expYear)
+    const row = `${type} ${number} ${expMonth}/${expYear}`
+    if (hint === undefined) {
+      await expect(hints, row).toHaveCount(0)
+      await expect(button(page, 'Continue'), row).toBeEnabled()
+    } else {
+      await expect(hints, row).toHaveText([hint])
+      await expect(button(page, 'Continue'), row).toBeDisabled()
+    }
+  }
+  await expectAccessible(page)
+})

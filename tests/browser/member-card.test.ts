@@ -95,26 +95,23 @@ test.describe('member ID card', () => {
     await expect(visiblePage(page).getByRole('img')).toHaveCount(0)
   })
 
-  test('a card whose back is no picture ends with the error text and the failure notice', async ({
+  test('a card whose back is no picture shows its front alone, with nothing to download and no failure', async ({
     page,
     sandbox,
     brand,
   }) => {
     await seedMember(page, sandbox, brand, 'card.damaged@example.com')
     await goToHash(page, '#/app/member-card')
-    await expect(popup(page)).toContainText(
-      'There was a problem making your request. Please contact Ondessa Customer Service at 1-800-555-0134.',
-    )
-    await popup(page).getByRole('button', { name: 'OK' }).click()
-    await expect(
-      visiblePage(page).getByText("We're sorry, an error occurred when trying to display your information.", {
-        exact: false,
-      }),
-    ).toBeVisible()
-    await expect(visiblePage(page).getByText('Retrieving Card')).toHaveCount(0)
+    const front = visiblePage(page).getByRole('img', { name: 'Front of your member ID card' })
+    await expect(front).toBeVisible()
+    expect(await front.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(428)
+    await expect(visiblePage(page).getByRole('img')).toHaveCount(1)
+    await expect(visiblePage(page).getByText('Download or request new card.')).toBeVisible()
     await expect(button(page, 'Request New Card')).toBeVisible()
     await expect(button(page, 'Download Card')).toHaveCount(0)
-    await expect(visiblePage(page).getByRole('img')).toHaveCount(0)
+    await expect(visiblePage(page).getByText('Retrieving Card')).toHaveCount(0)
+    await expect(visiblePage(page).getByText("We're sorry, an error occurred", { exact: false })).toHaveCount(0)
+    await expect(popup(page)).toHaveCount(0)
   })
 })
 
@@ -146,12 +143,12 @@ test.describe('welcome packet', () => {
   })
 })
 
-test('in a brand without the card service, the card and the packet say they are not available @brands', async ({
+// Only the Kelvora build has no card service.
+test('in a brand without the card service, the card and the packet say they are not available', { tag: '@kelvora' }, async ({
   page,
   sandbox,
   brand,
 }) => {
-  test.skip(brand !== 'kelvora', 'only the Kelvora build has no card service')
   await seedLinkedMember(page, sandbox, brand)
   await goToHash(page, '#/app/member-card')
   await expect(visiblePage(page).getByText('The member ID card is not available for your plan.')).toBeVisible()

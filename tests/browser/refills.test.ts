@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { controlClient } from '../../sandbox/controlClient'
+import { trackingPage } from '../../sandbox/refillFixtures'
+import { codeNotLoaded, tapWithCodeBlocked } from './blockedCode'
 import {
   currentHash,
   expect,
@@ -58,7 +60,12 @@ test('an order over the charge-account credit shows the message and no Review Or
   await screen.getByLabel('Losartan 50 MG Tablet').check()
   await expect(screen.getByRole('button', { name: 'Review Order' })).toBeVisible()
   await screen.getByLabel('Furosemide 20 MG Tablet').check()
-  await expect(screen.getByText(/^The cost of the selected items is more than your available balance\./)).toBeVisible()
+  // The sandbox's stand-in portal is named as the member would reach it.
+  await expect(
+    screen.getByText(
+      'The cost of the selected items is more than your available balance. Please put a credit card on file at member-portal.localhost or contact customer service for assistance with this order.',
+    ),
+  ).toBeVisible()
   await expect(screen.getByRole('button', { name: 'Review Order' })).toHaveCount(0)
   await expect(screen.getByText('$27.50 | 2 Items Selected')).toHaveClass(/over/)
 
@@ -88,21 +95,47 @@ test("a dependant's list, with the one delivery method it has, and an entry's st
   await expect(screen.getByText('No Prescriptions Found')).toBeVisible()
 })
 
-test('package tracking opens over My Refills and closing it leaves the screen as it was', async ({ page, context, sandbox, brand }) => {
+test('package tracking opens over My Refills from an https address alone, and closing it leaves the screen as it was', async ({ page, context, sandbox, brand }) => {
   await seedLinkedMember(page, sandbox, brand)
+  // The carrier's page, which no server here answers; and a second parcel whose page is plain http.
+  await context.route('https://tracking.carrier.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Package Tracking</h1>' }))
+  await page.route('**/AccountInfo/Refills?**', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { Prescriptions: { DrugName: string; MailTrackingUrl: string }[] }
+    const plain = body.Prescriptions.find((p) => p.DrugName === 'Omeprazole 20 MG Capsule')!
+    plain.MailTrackingUrl = 'http://tracking.carrier.example/track?n=1Z0000000001'
+    await route.fulfill({ response: answer, json: body })
+  })
   const screen = await openMyRefills(page)
   await screen.getByLabel('Atorvastatin 20 MG Tablet').check()
+  await expect(screen.locator('.refill-item').filter({ hasText: 'Omeprazole 20 MG Capsule' }).getByRole('link')).toHaveCount(0)
+  await expect(screen.getByRole('link', { name: 'Track Package' })).toHaveCount(1)
 
   const opened = context.waitForEvent('page')
   await screen.getByRole('link', { name: 'Track Package' }).click()
   const tracking = await opened
-  await expect.poll(() => new URL(tracking.url()).pathname).toBe('/sandbox-pages/tracking')
+  await expect.poll(() => tracking.url()).toBe(trackingPage('1Z9T4V810342'))
   await tracking.close()
 
   await page.bringToFront()
   expect(await currentHash(page)).toBe('#/app/refills')
   await expect(screen.getByLabel('Atorvastatin 20 MG Tablet')).toBeChecked()
   await expect(screen.getByText('$12.50 | 1 Items Selected')).toBeVisible()
+})
+
+test("Review Order while the review's code cannot be fetched says so, keeps the ticks, and the next tap shows the review", async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  const screen = await openMyRefills(page)
+  await screen.getByLabel('Atorvastatin 20 MG Tablet').check()
+  await screen.getByLabel('Shipping Address:').selectOption({ label: 'Home' })
+  const reviewOrder = screen.getByRole('button', { name: 'Review Order' })
+  expect(await tapWithCodeBlocked(page, 'confirm-order-*.js', () => reviewOrder.click())).toBe(codeNotLoaded)
+  await expect(page.locator('ion-modal')).toHaveCount(0)
+  await expect(screen.getByText('$12.50 | 1 Items Selected')).toBeVisible()
+
+  await reviewOrder.click()
+  await expect(page.locator('ion-modal').getByRole('heading', { name: 'Confirm Order' })).toBeVisible()
+  await expect(page.locator('ion-modal').getByText('412 Linden Avenue')).toBeVisible()
 })
 
 test('a long list shows its first entries at once and the rest to its end, each of them tickable', async ({ page, sandbox, brand }) => {

@@ -101,6 +101,55 @@ test('a reminder is scheduled at its time, kept across a reload, and cancelled w
   expect(await scheduledTimes(page)).toEqual({})
 })
 
+test('Schedule refuses an id that is no number or is taken, and an empty message, and keeps an id by its digits', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openReminders(page, context, baseURL!)
+  await addReminder(page, '7', 'Metformin')
+  await visiblePage(page).getByRole('button', { name: 'Add' }).click()
+  const dialog = addDialog(page)
+  const hints = dialog.locator('.form-help')
+  await expect(hints).toHaveCount(0)
+
+  // id, message: the hints under the fields, and the dialog stays with nothing scheduled.
+  const refused: [id: string, message: string, shown: string[]][] = [
+    ['abc', 'Statin', ['Unique Numbers Only']],
+    ['', 'Statin', ['Unique Numbers Only']],
+    ['4.5', 'Statin', ['Unique Numbers Only']],
+    ['07', 'Statin', ['This ID Is Already Used']],
+    ['99999999999', 'Statin', ['Numbers Up To 2147483647 Only']],
+    ['8', '', ['Enter A Message']],
+    ['x', '  ', ['Unique Numbers Only', 'Enter A Message']],
+  ]
+  for (const [id, message, shown] of refused) {
+    await dialog.getByPlaceholder('ID - Unique Numbers Only').fill(id)
+    await dialog.getByPlaceholder('Enter notification message').fill(message)
+    await dialog.getByRole('button', { name: 'Schedule' }).click()
+    await expect(hints, `${id} / ${message}`).toHaveText(shown)
+  }
+  await expectAccessible(page)
+  await expect(popup(page)).toHaveCount(0)
+  expect(Object.keys(await scheduledTimes(page))).toEqual(['7'])
+
+  await dialog.getByPlaceholder('ID - Unique Numbers Only').fill('0008')
+  await dialog.getByPlaceholder('Enter notification message').fill('Statin')
+  await expect(hints).toHaveCount(0)
+  await dialog.getByRole('button', { name: 'Schedule' }).click()
+  await expect(addDialog(page)).toHaveCount(0)
+  await expect(listed(page)).toHaveCount(2)
+  expect(Object.keys(await scheduledTimes(page)).sort()).toEqual(['7', '8'])
+
+  // Cancelled under the id it is kept by.
+  const statin = listed(page).filter({ hasText: 'Statin...' })
+  await statin.getByRole('button', { name: /REMOVE/ }).click()
+  await statin.getByRole('button', { name: 'Delete' }).click()
+  await expect(popup(page)).toContainText('Notification8 is cancelled')
+  await closePopup(page)
+  expect(Object.keys(await scheduledTimes(page))).toEqual(['7'])
+})
+
 test('where the member refuses notifications, nothing is scheduled or kept', async ({ page, context, baseURL }) => {
   await openReminders(page, context, baseURL!, 'denied')
   await visiblePage(page).getByRole('button', { name: 'Add' }).click()

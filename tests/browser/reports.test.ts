@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { addDays, format, parseISO } from 'date-fns'
 import { seedRefillLists } from '../../sandbox/refillFixtures'
 import { seedReportRecords } from '../../sandbox/reportFixtures'
-import { expect, featureTiles, goToHash, popup, seedLinkedMember, test, visiblePage } from './fixtures'
+import { currentHash, expect, featureTiles, goToHash, popup, seedLinkedMember, test, visiblePage } from './fixtures'
+import { codeNotLoaded, tapWithCodeBlocked } from './blockedCode'
 import { printAlone } from './printing'
 
 const screen = visiblePage
@@ -83,4 +84,18 @@ test("refuses a From after the Through, and a patient's empty history shows No R
   await expect(screen(page).getByText('No Records Found')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   await expect(screen(page).getByRole('button', { name: 'Print' })).toHaveCount(0)
+})
+
+test("a tap on the tile while the screen's code cannot be fetched says so, and the next tap opens it", async ({ page, sandbox, brand }) => {
+  await seedLinkedMember(page, sandbox, brand)
+  await goToHash(page, '#/app/features')
+  const tile = featureTiles(page).filter({ hasText: 'Prescription History' })
+  expect(await tapWithCodeBlocked(page, 'reports-*.js', () => tile.click())).toBe(codeNotLoaded)
+  await expect.poll(() => currentHash(page)).toBe('#/app/features')
+  await expect(tile).toBeVisible()
+
+  await tile.click()
+  await expect(screen(page).getByRole('heading', { name: 'My History' })).toBeVisible()
+  await waitForReport(page)
+  await expect(cards(page).first()).toContainText('Patient: Dana Whitfield')
 })

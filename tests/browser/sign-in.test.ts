@@ -90,10 +90,7 @@ test('an account not yet linked is told so before the linking form', async ({ pa
   )
 })
 
-test('a single-sign-on account lists its providers, each opening outside the app', async ({ page, context }) => {
-  await context.route(/^https:\/\/(sso\.brightleaf|login\.harborview-health)\.example\.com\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>provider</p>' }),
-  )
+test('a single-sign-on account lists its providers, each opening outside the app', async ({ page, sandbox }) => {
   await page.goto('/#/app/home')
   await typeEmail(page, 'sso.member@example.com')
 
@@ -102,17 +99,20 @@ test('a single-sign-on account lists its providers, each opening outside the app
   const links = home.getByRole('link')
   await expect(home.getByRole('link', { name: 'Brightleaf Employee Login' })).toHaveAttribute(
     'href',
-    'https://sso.brightleaf.example.com/signin?app=tavrel',
+    new URL('/sandbox-pages/sso-brightleaf?app=tavrel', sandbox.url).href,
   )
   await expect(home.getByRole('link', { name: 'Harborview Health ID' })).toBeVisible()
-  // A logo on the provider's own site is not loaded: the page takes images from the firm's servers only.
-  await expect(links.locator('img')).toHaveCount(0)
+  // The logos come from the firm's server (here the sandbox), the one place the page takes images from.
+  await expect(links.locator('img')).toHaveCount(2)
+  expect(await links.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
   await expect(passwordField(page)).toHaveCount(0)
   await expect(emailField(page)).toBeDisabled()
 
   const opened = page.waitForEvent('popup')
   await home.getByRole('link', { name: 'Harborview Health ID' }).click()
-  expect((await opened).url()).toBe('https://login.harborview-health.example.com/member')
+  const provider = await opened
+  expect(provider.url()).toBe(new URL('/sandbox-pages/sso-harborview', sandbox.url).href)
+  await expect(provider.getByRole('heading', { name: 'Harborview Health ID' })).toBeVisible()
   expect(await currentHash(page)).toBe('#/app/home')
 
   await button(page, 'X').click()

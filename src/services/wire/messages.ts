@@ -39,7 +39,7 @@ export interface MemberInfo {
   AppToken: string
 }
 
-export interface GetMemberMessagesRequest extends MemberInfo {}
+export type GetMemberMessagesRequest = MemberInfo
 
 export interface SendReplyRequest {
   MemberInfo: MemberInfo

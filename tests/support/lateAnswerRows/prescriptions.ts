@@ -1,16 +1,21 @@
-import type { Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import { buildConfig } from '../../../src/config/settings'
 import { activateMailorderController } from '../../../src/controllers/activateMailorderController'
 import { autoRefillController } from '../../../src/controllers/autoRefillController'
 import { barcodeScannerController } from '../../../src/controllers/barcodeScannerController'
 import { refillController } from '../../../src/controllers/refillController'
+import { localNotificationController } from '../../../src/controllers/localNotificationController'
 import { reportController } from '../../../src/controllers/reportController'
+import { secondaryRefillController } from '../../../src/controllers/secondaryRefillController'
 import { fakeBrowser } from '../../../src/platform/browser.fake'
 import { fakeDevice } from '../../../src/platform/device.fake'
+import { memoryDatabases } from '../../../src/platform/documentDatabase.fake'
 import { fakeLifecycle } from '../../../src/platform/lifecycle.fake'
+import { fakeNotifications } from '../../../src/platform/notifications.fake'
 import { fakePrinter } from '../../../src/platform/printer.fake'
 import { fakeScanner } from '../../../src/platform/scanner.fake'
 import { createConfigurationService } from '../../../src/services/configurationService'
+import { createReminderService, type ReminderList } from '../../../src/services/reminderService'
 import { userMessageService } from '../../../src/services/userMessageService'
 import type { AccountInfo } from '../../../src/services/wire/account'
 import type { AutoRefillsResponse } from '../../../src/services/wire/autoRefills'
@@ -222,6 +227,7 @@ export const prescriptionScreens: LateAnswerRow[] = [
         dialogs: kit.dialogs,
         navigation: kit.navigation,
         device: fakeDevice,
+        now: () => new Date(),
       })
       return {
         scope: ctrl.scope,
@@ -255,6 +261,38 @@ export const prescriptionScreens: LateAnswerRow[] = [
         now: () => new Date(2026, 2, 10, 15, 30),
       })
       return { scope: ctrl.scope, enter: ctrl.enter }
+    },
+  },
+  {
+    screen: 'Specialty refill hand-off',
+    waitsFor: 'the in-app page, closed as soon as it is on show',
+    // A browser that cannot open leaves the screen as it is.
+    failureShowsNothing: true,
+    build: (kit) => {
+      const closedAtOnce = { onExit: (closed: () => void) => (closed(), () => {}), close: async () => {} }
+      const ctrl = secondaryRefillController({
+        browser: { openInApp: () => kit.waiting(closedAtOnce) },
+        navigation: kit.navigation,
+        config,
+      })
+      return { scope: {}, enter: ctrl.enter, leave: ctrl.leave }
+    },
+  },
+  {
+    screen: 'Pill reminders',
+    waitsFor: 'the kept reminders, then the scheduled ids',
+    // A failure of the database or of the notifications keeps what the screen shows.
+    failureShowsNothing: true,
+    build: (kit) => {
+      const kept: ReminderList = shallowRef([{ _id: '7', _rev: '1-a', id: '7', msg: 'Lisinopril 10 MG' }])
+      const ctrl = localNotificationController({
+        reminderService: { ...createReminderService(memoryDatabases()), getAllReminders: () => kit.waiting(kept) },
+        notifications: { ...fakeNotifications, scheduledIds: () => kit.waiting(['7']) },
+        dialogs: kit.dialogs,
+        lifecycle: fakeLifecycle,
+        now: () => new Date(2030, 4, 14, 8, 0),
+      })
+      return { scope: ctrl.scope, enter: ctrl.enter, leave: ctrl.leave }
     },
   },
 ]

@@ -83,7 +83,7 @@ function signInForm(kit: LateAnswerKit, waits: SignInWait) {
     rootScope,
     navigation: kit.navigation,
     launchingFingerPrint: { emit() {} },
-    config: { fingerprintClientSecret: 'abcdefgh', RegionId: 'Ondessa' },
+    config: { fingerprintClientSecret: 'abcdefgh', RegionId: 'Ondessa', endPoint: 'https://members.example/svc/' },
   })
   const typed = () => (rootScope.loginCreds = { Username: member.un, Password: member.pw })
   return { ctrl, rootScope, typed }
