@@ -59,6 +59,27 @@ const costs = (ctrl: Ctrl, count: number) =>
     .slice(0, count)
     .map((row) => [row.PharmacyName, row.ClaimCostInfo.BrandCost, row.ClaimCostInfo.GenericCost, row.ClaimCostInfo.ClaimCostLoading])
 
+/** Lists the pharmacies around the demo ZIP code with no drug picked. */
+async function listAround(ctrl: Ctrl) {
+  ctrl.scope.pharmacyDrugFormInfo.zipCode = '43215'
+  ctrl.scope.mainFormChanged = true
+  ctrl.PharmacyDrugSearch(ctrl.scope.pharmacyDrugFormInfo, false)
+  await vi.waitFor(() => expect(ctrl.scope.showSplitViewForm).toBe(true))
+}
+
+/** Looks Lisinopril up from the drug form, as the member would pick it there. */
+async function lookUpFromDrugForm(ctrl: Ctrl) {
+  ctrl.ToggleDrugForm()
+  const form = ctrl.scope.drugFormInfo
+  form.drugText = 'LISI'
+  await ctrl.SearchDrug('LISI', false)
+  // Choosing a suggestion puts its name into the field, and leaving the field picks it.
+  form.drugText = 'LISINOPRIL 10 MG TABLET'
+  ctrl.SetDrug(form.drugText, form)
+  Object.assign(form, { quantity: 30, daysSupply: 30 })
+  ctrl.PharmacyDrugSearch(form, true)
+}
+
 describe('pricing a drug at the plan pharmacies', () => {
   it('prices drug and generic at every plan row in one request, and sends the failed claims once more', async () => {
     const ctrl = await signedIn()
@@ -103,22 +124,11 @@ describe('pricing a drug at the plan pharmacies', () => {
 
   it('ticks rows on any page and prices them with Price It after a drug is looked up from the drug form', async () => {
     const ctrl = await signedIn()
-    ctrl.scope.pharmacyDrugFormInfo.zipCode = '43215'
-    ctrl.scope.mainFormChanged = true
-    ctrl.PharmacyDrugSearch(ctrl.scope.pharmacyDrugFormInfo, false)
+    await listAround(ctrl)
     await vi.waitFor(() => expect(ctrl.scope.pharmacyLoading).toBe(false))
-    await vi.waitFor(() => expect(ctrl.scope.showSplitViewForm).toBe(true))
     expect([ctrl.scope.hasDrugInfo, ctrl.pageNumbers.value.length]).toEqual([false, 17])
 
-    ctrl.ToggleDrugForm()
-    const form = ctrl.scope.drugFormInfo
-    form.drugText = 'LISI'
-    await ctrl.SearchDrug('LISI', false)
-    // Choosing a suggestion puts its name into the field, and leaving the field picks it.
-    form.drugText = 'LISINOPRIL 10 MG TABLET'
-    ctrl.SetDrug(form.drugText, form)
-    Object.assign(form, { quantity: 30, daysSupply: 30 })
-    ctrl.PharmacyDrugSearch(form, true)
+    await lookUpFromDrugForm(ctrl)
     await vi.waitFor(() => expect(ctrl.scope.drugInfoComplete).toBe(true))
     await vi.waitFor(() => expect(costs(ctrl, 4).every((c) => c[3] === false)).toBe(true))
 
@@ -140,18 +150,8 @@ describe('pricing a drug at the plan pharmacies', () => {
   ])('%s', async (_, leaves) => {
     const visit = beginVisit()
     const ctrl = await signedIn(visit)
-    ctrl.scope.pharmacyDrugFormInfo.zipCode = '43215'
-    ctrl.scope.mainFormChanged = true
-    ctrl.PharmacyDrugSearch(ctrl.scope.pharmacyDrugFormInfo, false)
-    await vi.waitFor(() => expect(ctrl.scope.showSplitViewForm).toBe(true))
-    ctrl.ToggleDrugForm()
-    const form = ctrl.scope.drugFormInfo
-    form.drugText = 'LISI'
-    await ctrl.SearchDrug('LISI', false)
-    form.drugText = 'LISINOPRIL 10 MG TABLET'
-    ctrl.SetDrug(form.drugText, form)
-    Object.assign(form, { quantity: 30, daysSupply: 30 })
-    ctrl.PharmacyDrugSearch(form, true)
+    await listAround(ctrl)
+    await lookUpFromDrugForm(ctrl)
     await vi.waitFor(() => expect(costs(ctrl, 4).every((c) => c[3] === false)).toBe(true))
 
     const [onShow] = ctrl.shownRows.value.slice(5)
