@@ -260,11 +260,34 @@ async function watchKeystroke(page: Page): Promise<void> {
 }
 
 /** One key pressed in a list's filter: from the key press to the frame drawn after it. */
-async function keystroke(page: Page, filter: ReturnType<Page['getByLabel']>): Promise<number> {
+async function keystroke(page: Page, filter: ReturnType<Page['getByLabel']>, profiles?: Profile[]): Promise<number> {
   await filter.focus()
   await watchKeystroke(page)
-  await page.keyboard.press('w')
-  return (await page.evaluate('window.benchFrame')) as number
+  return profiled(page, profiles, async () => {
+    await page.keyboard.press('w')
+    return (await page.evaluate('window.benchFrame')) as number
+  })
+}
+
+/** The app's keystroke over the 1,000-row list on a cold page. */
+async function appKeystroke(browser: Browser, baseUrl: string, answers: Answers, profiles?: Profile[]): Promise<number> {
+  const { page, close } = await freshPage(browser, { asPhone: true })
+  try {
+    const screen = await thousandRows(page, baseUrl, answers)
+    return await keystroke(page, screen.getByLabel('Filter pharmacies'), profiles)
+  } finally {
+    await close()
+  }
+}
+
+/** The reference's keystroke over the same list. */
+async function referenceKeystroke(browser: Browser, baseUrl: string, answers: Answers, profiles?: Profile[]): Promise<number> {
+  const { page, screen, close } = await referenceList(browser, baseUrl, answers)
+  try {
+    return await keystroke(page, screen.getByLabel('Filter pharmacies'), profiles)
+  } finally {
+    await close()
+  }
 }
 
 /** The first keystroke in the filter of the 1,000-row list, the one that redraws the most; in turns with the reference's; then over ten times the rows. */
@@ -276,21 +299,12 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
   const minimal: number[] = []
   const large: number[] = []
   const longestTasks: number[] = []
+  const appProfiles: Profile[] = []
+  const minimalProfiles: Profile[] = []
   try {
     for (let run = 0; run < runs; run += 1) {
-      const appPage = await freshPage(browser, { asPhone: true })
-      try {
-        const screen = await thousandRows(appPage.page, baseUrl, answers)
-        app.push(await keystroke(appPage.page, screen.getByLabel('Filter pharmacies')))
-      } finally {
-        await appPage.close()
-      }
-      const { page, screen, close } = await referenceList(browser, reference.url, answers)
-      try {
-        minimal.push(await keystroke(page, screen.getByLabel('Filter pharmacies')))
-      } finally {
-        await close()
-      }
+      app.push(await appKeystroke(browser, baseUrl, answers))
+      minimal.push(await referenceKeystroke(browser, reference.url, answers))
       const largePage = await freshPage(browser, { asPhone: true })
       try {
         await watchLongTasks(largePage.page)
@@ -304,9 +318,14 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
         await largePage.close()
       }
     }
+    for (let run = 0; run < profiledRuns; run += 1) {
+      await appKeystroke(browser, baseUrl, answers, appProfiles)
+      await referenceKeystroke(browser, reference.url, answers, minimalProfiles)
+    }
   } finally {
     await reference.close()
   }
+  keepProfiles('filter keystroke over 1,000 rows to frame drawn', appProfiles, minimalProfiles)
   return [
     ...comparedRows('filter keystroke over 1,000 rows to frame drawn', app, minimal),
     ...growthRows('filter keystroke to frame drawn', app, large, 2),

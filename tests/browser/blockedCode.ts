@@ -12,11 +12,14 @@ export async function tapWithCodeBlocked(page: Page, files: string, tap: () => P
   const pattern = `**/assets/${files}`
   await page.route(pattern, (route) => route.abort('connectionrefused'))
   try {
-    const said = page.waitForEvent('dialog', { timeout: 5_000 })
-    await tap()
-    const alert = await said
-    const text = alert.message()
-    await alert.accept()
+    // The alert is answered as soon as it shows, not after the tap: an alert that opens before
+    // the driver's tap has returned holds the tap until it is answered.
+    const said = page.waitForEvent('dialog', { timeout: 5_000 }).then(async (alert) => {
+      const text = alert.message()
+      await alert.accept()
+      return text
+    })
+    const [text] = await Promise.all([said, tap()])
     return text
   } finally {
     await page.unroute(pattern)
