@@ -136,6 +136,26 @@ function copayCalculator(kit: LateAnswerKit) {
   return { ctrl, chooseDrug }
 }
 
+/** A row of the copay calculator: the member picks the drug, then `send` asks what the row waits for. */
+function copayRow(waitsFor: string, send: (ctrl: ReturnType<typeof copayCalculator>['ctrl']) => Promise<unknown>): LateAnswerRow {
+  return {
+    screen: 'Copay calculator',
+    waitsFor,
+    build: (kit) => {
+      const { ctrl, chooseDrug } = copayCalculator(kit)
+      return {
+        scope: ctrl.scope,
+        enter: (visit: Visit) => ctrl.enter(visit),
+        leave: ctrl.leave,
+        act: () => {
+          chooseDrug()
+          return send(ctrl)
+        },
+      }
+    },
+  }
+}
+
 /** Files whose downloads wait; every file opens at once. */
 function waitingDownloads(kit: LateAnswerKit): Files {
   return {
@@ -213,38 +233,8 @@ export const pricingScreens: LateAnswerRow[] = [
       }
     },
   },
-  {
-    screen: 'Copay calculator',
-    waitsFor: 'the mail-order copay',
-    build: (kit) => {
-      const { ctrl, chooseDrug } = copayCalculator(kit)
-      return {
-        scope: ctrl.scope,
-        enter: (visit: Visit) => ctrl.enter(visit),
-        leave: ctrl.leave,
-        act: () => {
-          chooseDrug()
-          return ctrl.calculateCopay()
-        },
-      }
-    },
-  },
-  {
-    screen: 'Copay calculator',
-    waitsFor: 'the radius search and its in-network marks',
-    build: (kit) => {
-      const { ctrl, chooseDrug } = copayCalculator(kit)
-      return {
-        scope: ctrl.scope,
-        enter: (visit: Visit) => ctrl.enter(visit),
-        leave: ctrl.leave,
-        act: () => {
-          chooseDrug()
-          return ctrl.getPharmacyRadiusPricing()
-        },
-      }
-    },
-  },
+  copayRow('the mail-order copay', (ctrl) => ctrl.calculateCopay()),
+  copayRow('the radius search and its in-network marks', (ctrl) => ctrl.getPharmacyRadiusPricing()),
   {
     screen: 'Pharmacy locator',
     waitsFor: 'the states and the search',
