@@ -65,13 +65,13 @@ describe('a list entry', () => {
     })
   })
 
-  it('writes each date of a list as its entry alone would, a date shared by entries of other classes too', () => {
+  it('writes each date and tracking link of a list as its entry alone would, one shared by entries of other classes too', () => {
     const list = [
-      prescription({ NextRefillDate: '2026-03-05T00:00:00' }),
-      prescription({ NextRefillDate: '2026-03-05T00:00:00', RefillClass: 'CALL_DOCTOR' }),
-      prescription({ NextRefillDate: '2026-03-05T00:00:00', RefillClass: 'TOO_SOON' }),
-      prescription({ NextRefillDate: '1900-01-01T00:00:00' }),
-      prescription({ NextRefillDate: 'soon' }),
+      prescription({ NextRefillDate: '2026-03-05T00:00:00', MailTrackingUrl: 'https://track.example/1' }),
+      prescription({ NextRefillDate: '2026-03-05T00:00:00', RefillClass: 'CALL_DOCTOR', MailTrackingUrl: 'https://track.example/1' }),
+      prescription({ NextRefillDate: '2026-03-05T00:00:00', RefillClass: 'TOO_SOON', MailTrackingUrl: 'http://track.example/1' }),
+      prescription({ NextRefillDate: '1900-01-01T00:00:00', MailTrackingUrl: 'http://track.example/1' }),
+      prescription({ NextRefillDate: 'soon', MailTrackingUrl: null }),
       prescription({ NextRefillDate: null as unknown as string }),
     ]
     expect(refillItems(list).map((item) => item.nextfill)).toEqual(['03/05/2026', 'N/A', '03/05/2026', 'N/A', '', ''])

@@ -118,16 +118,23 @@ function trackingPage(url: unknown): string {
 }
 
 /**
- * An entry of the list. `days` keeps the days already written for the same date text: a long
- * list has at most a few hundred distinct dates among its thousands of entries.
+ * What a list has already worked out, by the server's text: the days written for a date and the
+ * tracking link kept for an address. A long list has at most a few hundred distinct dates and
+ * addresses among its thousands of entries.
  */
-export function refillItem(prescription: Prescription, days?: Map<string, string>): RefillItem {
+interface Written {
+  days: Map<string, string>
+  links: Map<string, string>
+}
+
+/** An entry of the list; `written` is what the entries before it in the same list worked out. */
+export function refillItem(prescription: Prescription, written?: Written): RefillItem {
   const noEstimate = prescription.CopayAmt === NO_ESTIMATE
   const item: RefillItem = {
     selected: false,
     rx: prescription.ScriptNo,
     name: prescription.DrugName,
-    nextfill: days === undefined ? nextFill(prescription) : nextFillOf(prescription, days),
+    nextfill: written === undefined ? nextFill(prescription) : nextFillOf(prescription, written.days),
     refillsLeft: prescription.NumRefillsLeft,
     status: statusText(prescription.RefillStatus),
     msg: typeof prescription.RefillMessage === 'string' ? prescription.RefillMessage : '',
@@ -136,7 +143,7 @@ export function refillItem(prescription: Prescription, days?: Map<string, string
     DaysSupply: prescription.DaysSupply,
     copayAmt: noEstimate ? 0 : toCents(prescription.CopayAmt),
     writtenQty: prescription.WrittenQty,
-    MailTrackingUrl: trackingPage(prescription.MailTrackingUrl),
+    MailTrackingUrl: written === undefined ? trackingPage(prescription.MailTrackingUrl) : trackingPageOf(prescription.MailTrackingUrl, written.links),
   }
   if (noEstimate) item.NoCopay = NO_ESTIMATE
   return item
@@ -153,10 +160,21 @@ function nextFillOf(prescription: Prescription, days: Map<string, string>): stri
   return shown
 }
 
+/** The tracking link of an address, worked out once for each address of a list. */
+function trackingPageOf(url: unknown, links: Map<string, string>): string {
+  if (typeof url !== 'string' || url === '') return ''
+  let link = links.get(url)
+  if (link === undefined) {
+    link = trackingPage(url)
+    links.set(url, link)
+  }
+  return link
+}
+
 /** The entries of a list of prescriptions, in their order. */
 export function refillItems(prescriptions: readonly Prescription[]): RefillItem[] {
-  const days = new Map<string, string>()
-  return prescriptions.map((prescription) => refillItem(prescription, days))
+  const written: Written = { days: new Map(), links: new Map() }
+  return prescriptions.map((prescription) => refillItem(prescription, written))
 }
 
 /**
