@@ -1,6 +1,8 @@
 // What every figure of the benchmark shares: the table row, the cold page with a slowed CPU,
 // the median. Each screen's figures are one module of measurements beside this one.
 import type { Browser, Page } from 'playwright-core'
+import { seededMember } from '../../sandbox/fixtures'
+import { sandboxTokens } from '../../sandbox/tokens'
 import { medianProfile, startProfile, type Profile } from './profile'
 
 /** Cold loads for each figure; BENCH_RUNS sets another count for a quick look while working. */
@@ -190,5 +192,29 @@ export function largestContentfulPaint(page: Page): Promise<number> {
         }).observe({ type: 'largest-contentful-paint', buffered: true })
         setTimeout(() => fail(new Error('no largest-contentful-paint entry')), 5_000)
       }),
+  )
+}
+
+/**
+ * Signs the linked demo member in at the sandbox and leaves the session in the app's storage on
+ * its home page, as an earlier run would; the caller opens its screen and reloads.
+ */
+export async function storeSession(page: Page, baseUrl: string): Promise<void> {
+  const { email, password } = seededMember('linked.member@example.com')
+  const at = (path: string) => new URL(`/WebsiteExternalSvc/v22.0/${path}`, baseUrl).href
+  const login = await fetch(at('Login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ApplicationToken: sandboxTokens.application, userName: email, password }),
+  })
+  const token = ((await login.json()) as { Result: { LogonToken: string } }).Result.LogonToken
+  const account = await (await fetch(at('AccountInfo'), { headers: { Authorization: token } })).text()
+  await page.goto(new URL('/#/app/home', baseUrl).href, { waitUntil: 'networkidle' })
+  await page.evaluate(
+    ([token, account]) => {
+      localStorage.setItem('userToken', token)
+      localStorage.setItem('user', account)
+    },
+    [token, account] as const,
   )
 }

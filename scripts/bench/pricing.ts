@@ -6,8 +6,6 @@
 // The same steps over ten times the pharmacies (each found pharmacy listed ten times over, under
 // pharmacy numbers of its own) tell how the figures grow with the list.
 import type { Browser, Page, Route } from 'playwright-core'
-import { seededMember } from '../../sandbox/fixtures'
-import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
 import {
   comparedRows,
@@ -21,6 +19,7 @@ import {
   profiled,
   profiledRuns,
   runs,
+  storeSession,
   watchLongTasks,
   type Measurement,
 } from './kit'
@@ -30,20 +29,9 @@ import { startReferenceApp } from './referenceApp'
 /** The price comparison's list of pharmacies on the page on show. */
 const pharmacyList = `${visiblePageSelector} .pharmacy-list`
 
-const api = '/WebsiteExternalSvc/v22.0/'
-
-/** A session for the linked demo member, left in the app's storage as an earlier run would. */
+/** The price comparison opened for the linked demo member, signed in before. */
 async function signedIn(page: Page, baseUrl: string): Promise<void> {
-  const { email, password } = seededMember('linked.member@example.com')
-  const login = await fetch(new URL(`${api}Login`, baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ApplicationToken: sandboxTokens.application, userName: email, password }),
-  })
-  const token = ((await login.json()) as { Result: { LogonToken: string } }).Result.LogonToken
-  const account = await (await fetch(new URL(`${api}AccountInfo`, baseUrl), { headers: { Authorization: token } })).text()
-  await page.goto(new URL('/#/app/home', baseUrl).href)
-  await page.evaluate(([t, a]) => (localStorage.setItem('userToken', t), localStorage.setItem('user', a)), [token, account])
+  await storeSession(page, baseUrl)
   await page.goto(new URL('/#/app/pharmacy-drug-lookup', baseUrl).href)
   await page.reload()
 }

@@ -5,8 +5,6 @@
 // adds to what the stack takes. The same figures of a list of 3,000 tell how they grow with the
 // list, and its longest task how long the list keeps the page from answering.
 import type { Browser, Page } from 'playwright-core'
-import { seededMember } from '../../sandbox/fixtures'
-import { sandboxTokens } from '../../sandbox/tokens'
 import { visiblePageSelector } from '../../tests/browser/selectors'
 import {
   comparedRows,
@@ -21,6 +19,7 @@ import {
   profiled,
   profiledRuns,
   runs,
+  storeSession,
   watchLongTasks,
   type Measurement,
 } from './kit'
@@ -30,28 +29,6 @@ import { startReferenceApp } from './referenceApp'
 const listSize = 300
 const largeListSize = 3_000
 const ticksPerRun = 5
-const apiBase = '/WebsiteExternalSvc/v22.0/'
-
-/** Leaves the linked demo member's session in the page's storage, as an earlier run would. */
-async function storeSession(page: Page, baseUrl: string): Promise<void> {
-  const { email, password } = seededMember('linked.member@example.com')
-  const at = (path: string) => new URL(apiBase + path, baseUrl).href
-  const login = await fetch(at('Login'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ApplicationToken: sandboxTokens.application, userName: email, password }),
-  })
-  const token = ((await login.json()) as { Result: { LogonToken: string } }).Result.LogonToken
-  const account = await (await fetch(at('AccountInfo'), { headers: { Authorization: token } })).text()
-  await page.goto(new URL('/#/app/home', baseUrl).href, { waitUntil: 'networkidle' })
-  await page.evaluate(
-    ([token, account]) => {
-      localStorage.setItem('userToken', token)
-      localStorage.setItem('user', account)
-    },
-    [token, account] as const,
-  )
-}
 
 /** The app's answer as it was given, handed as it came to the reference. */
 interface Answers {
