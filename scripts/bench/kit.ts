@@ -7,6 +7,16 @@ import { medianProfile, startProfile, type Profile } from './profile'
 
 /** Cold loads for each figure; BENCH_RUNS sets another count for a quick look while working. */
 export const runs = Number(process.env.BENCH_RUNS ?? 7)
+
+/**
+ * A figure of today's price comparison or My Refills moves by a third and more from one cold load
+ * to the next in either app (a keystroke some 25 to 50 ms, an answer 40 to 70 ms), so those take
+ * this many times the cold loads, in turns with the minimal app; the large lists, whose loads take
+ * longest, one for every so many.
+ */
+export const largeEvery = 3
+/** Cold loads of today's lists for their figures beside the minimal app's. */
+export const pairedRuns = largeEvery * runs
 export const cpuSlowdown = 4
 
 export interface Row {

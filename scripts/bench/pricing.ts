@@ -14,11 +14,12 @@ import {
   growthRows,
   holdAnswer,
   keepProfiles,
+  largeEvery,
   longestTaskRow,
   longestTaskSince,
+  pairedRuns,
   profiled,
   profiledRuns,
-  runs,
   storeSession,
   watchLongTasks,
   type Measurement,
@@ -209,11 +210,12 @@ export const pricingAnswer: Measurement = async ({ browser, baseUrl }) => {
   const minimalProfiles: Profile[] = []
   const largeProfiles: Profile[] = []
   try {
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < pairedRuns; run += 1) {
       const priced = await appPricing(browser, baseUrl, answers)
       app.push(priced.time)
       claims = priced.claims
       minimal.push(await referencePricing(browser, reference.url, answers))
+      if (run % largeEvery !== 0) continue
       const pricedLarge = await appPricing(browser, baseUrl, largeAnswers, largeTimes)
       large.push(pricedLarge.time)
       largeClaims = pricedLarge.claims
@@ -290,9 +292,10 @@ export const filterKeystroke: Measurement = async ({ browser, baseUrl }) => {
   const appProfiles: Profile[] = []
   const minimalProfiles: Profile[] = []
   try {
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < pairedRuns; run += 1) {
       app.push(await appKeystroke(browser, baseUrl, answers))
       minimal.push(await referenceKeystroke(browser, reference.url, answers))
+      if (run % largeEvery !== 0) continue
       const largePage = await freshPage(browser, { asPhone: true })
       try {
         await watchLongTasks(largePage.page)

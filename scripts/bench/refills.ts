@@ -2,7 +2,8 @@
 // drawn to its end), and a tick until the tally under the list shows the new total. The list on
 // show and the ticks are taken in turns with the same steps in the minimal app of
 // scripts/bench/reference/, fed the app's own answer; the ratio of the medians is what the app
-// adds to what the stack takes. The same figures of a list of 3,000 tell how they grow with the
+// adds to what the stack takes. The list on show is also taken beside the minimal app's page that
+// draws the rest of the screen as plain markup, which tells the screen's parts from the app's code. The same figures of a list of 3,000 tell how they grow with the
 // list, and its longest task how long the list keeps the page from answering.
 import type { Browser, Page } from 'playwright-core'
 import { visiblePageSelector } from '../../tests/browser/selectors'
@@ -13,15 +14,18 @@ import {
   growthRows,
   holdAnswer,
   keepProfiles,
+  largeEvery,
   longestTaskRow,
   longestTaskSince,
   median,
+  pairedRuns,
   profiled,
   profiledRuns,
-  runs,
+  range,
   storeSession,
   watchLongTasks,
   type Measurement,
+  type Row,
 } from './kit'
 import type { Profile } from './profile'
 import { startReferenceApp } from './referenceApp'
@@ -159,7 +163,8 @@ async function appRun(browser: Browser, baseUrl: string, answers: Answers, size:
 
 /**
  * The reference: its list page opened from its home page, the app's answer held as long, then
- * ticked as the app's. Answers the time to the list on show.
+ * ticked as the app's. Answers the time to the list on show. `withScreen` opens the page that
+ * also draws what the app's screen shows around the list.
  */
 async function referenceRun(
   browser: Browser,
@@ -168,6 +173,7 @@ async function referenceRun(
   size: number,
   ticks?: number[],
   profiles?: Profile[],
+  { withScreen = false } = {},
 ): Promise<number> {
   const { page, close } = await freshPage(browser)
   try {
@@ -176,7 +182,8 @@ async function referenceRun(
       await route.fulfill({ contentType: 'application/json', body: answers.refills })
     })
     await page.goto(new URL('/#/home', baseUrl).href, { waitUntil: 'networkidle' })
-    const { shown } = await profiled(page, profiles, () => drawList(page, '#/refills', '/reference/refills', size))
+    const hash = withScreen ? '#/refills-screen' : '#/refills'
+    const { shown } = await profiled(page, profiles, () => drawList(page, hash, '/reference/refills', size))
     if (ticks !== undefined) await tickEntries(page, ticks)
     return shown
   } finally {
@@ -184,11 +191,24 @@ async function referenceRun(
   }
 }
 
+/**
+ * The same figure beside the minimal app's page that also draws, as plain markup, the patient's
+ * name, the choices, the auto-refill link and the charge-account strip the app's screen shows: how
+ * much of the gap to the bare list is those parts, and how much the app's own code. No target.
+ */
+function screenRows(label: string, app: number[], minimalScreen: number[]): Row[] {
+  return [
+    { label: `${label}, minimal app with the screen's other parts, median of ${minimalScreen.length}`, value: median(minimalScreen), unit: 'ms', range: range(minimalScreen) },
+    { label: `${label}, app over minimal app with the screen's other parts`, value: median(app) / median(minimalScreen), unit: 'x' },
+  ]
+}
+
 export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   const reference = await startReferenceApp()
   const answers: Answers = {}
   const shown: number[] = []
   const minimal: number[] = []
+  const minimalScreen: number[] = []
   const complete: number[] = []
   const ticks: number[] = []
   const minimalTicks: number[] = []
@@ -201,11 +221,13 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   const largeProfiles: Profile[] = []
   const minimalLargeProfiles: Profile[] = []
   try {
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < pairedRuns; run += 1) {
       const drawn = await appRun(browser, baseUrl, answers, listSize, ticks)
       shown.push(drawn.shown)
       complete.push(drawn.complete)
       minimal.push(await referenceRun(browser, reference.url, answers, listSize, minimalTicks))
+      minimalScreen.push(await referenceRun(browser, reference.url, answers, listSize, undefined, undefined, { withScreen: true }))
+      if (run % largeEvery !== 0) continue
       large.push(await appRun(browser, baseUrl, largeAnswers, largeListSize, largeTicks))
       minimalLarge.push(await referenceRun(browser, reference.url, largeAnswers, largeListSize))
     }
@@ -223,10 +245,11 @@ export const refillsList: Measurement = async ({ browser, baseUrl }) => {
   keepProfiles(`${largeLabel} on show after their answer`, largeProfiles, minimalLargeProfiles)
   return [
     ...comparedRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimal),
+    ...screenRows(`My Refills, ${listSize} prescriptions on show after their answer`, shown, minimalScreen),
     ...growthRows('My Refills on show after its answer', shown, large.map((run) => run.shown), 1.5),
     ...growthRows('My Refills on show after its answer, minimal app', minimal, minimalLarge),
-    { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${runs}`, value: median(complete), unit: 'ms' },
-    { label: `${largeLabel}, all drawn after their answer, median of ${runs}`, value: median(large.map((run) => run.complete)), unit: 'ms' },
+    { label: `My Refills, all ${listSize} prescriptions drawn after their answer, median of ${complete.length}`, value: median(complete), unit: 'ms' },
+    { label: `${largeLabel}, all drawn after their answer, median of ${large.length}`, value: median(large.map((run) => run.complete)), unit: 'ms' },
     longestTaskRow(largeLabel, large.map((run) => run.longestTask)),
     ...comparedRows('My Refills, a tick to the tally drawn', ticks, minimalTicks),
     ...growthRows('My Refills, a tick to the tally drawn', ticks, largeTicks, 2),

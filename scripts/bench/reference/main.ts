@@ -24,6 +24,7 @@ const router = createRouter({
     { path: '/tiles', component: TilesPage },
     { path: '/prices', component: () => import('./PricesPage.vue') },
     { path: '/refills', component: () => import('./RefillsPage.vue') },
+    { path: '/refills-screen', component: () => import('./RefillsPage.vue'), props: { withScreen: true } },
     { path: '/reminders', component: () => import('./RemindersPage.vue') },
   ],
 })
