@@ -17,6 +17,7 @@ export const runs = Number(process.env.BENCH_RUNS ?? 7)
 export const largeEvery = 3
 /** Cold loads of today's lists for their figures beside the minimal app's. */
 export const pairedRuns = largeEvery * runs
+
 export const cpuSlowdown = 4
 
 export interface Row {

@@ -1,10 +1,11 @@
-// Figures of My Refills: a list of 300 prescriptions on show once its answer has arrived (and
-// drawn to its end), and a tick until the tally under the list shows the new total. The list on
-// show and the ticks are taken in turns with the same steps in the minimal app of
-// scripts/bench/reference/, fed the app's own answer; the ratio of the medians is what the app
-// adds to what the stack takes. The list on show is also taken beside the minimal app's page that
-// draws the rest of the screen as plain markup, which tells the screen's parts from the app's code. The same figures of a list of 3,000 tell how they grow with the
-// list, and its longest task how long the list keeps the page from answering.
+// Figures of My Refills: a list of 300 prescriptions on show once its answer has arrived (and drawn
+// to its end), and a tick until the tally under the list shows the new total. The list on show and
+// the ticks are taken in turns with the same steps in the minimal app of scripts/bench/reference/,
+// fed the app's own answer; the ratio of the medians is what the app adds to what the stack takes.
+// The list on show is also taken beside the minimal app's page that draws the rest of the screen as
+// plain markup, which tells the screen's parts from the app's code. The same figures of a list of
+// 3,000 tell how they grow with the list, and its longest task how long the list keeps the page
+// from answering.
 import type { Browser, Page } from 'playwright-core'
 import { visiblePageSelector } from '../../tests/browser/selectors'
 import {
